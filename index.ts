@@ -1,0 +1,12 @@
+import '@expo/metro-runtime';
+import { AppRegistry, Platform } from 'react-native';
+
+import manifest from './app.json';
+import App from './src/App';
+
+AppRegistry.registerComponent(manifest.name, () => App);
+
+// Android and iOS start the registered component themselves; the browser needs to be told where.
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(manifest.name, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,35 @@
+// Unit tests: the app, the SDK family and the platform layer on jest-expo; the local services
+// in plain Node. Browser journeys live in e2e/ and run through scripts/e2e.mjs.
+const aliases = {
+  '^@app/(.*)$': '<rootDir>/src/$1',
+  '^@platform/(.*)$': '<rootDir>/platform/$1',
+  '^@torvik/(.*)$': '<rootDir>/packages/$1',
+};
+
+const ignored = ['/node_modules/', '/dist/', '/.expo/', '/.data/', '/e2e/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver.js',
+      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/platform', '<rootDir>/__mocks__'],
+      testPathIgnorePatterns: ignored,
+      modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
+      moduleNameMapper: aliases,
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-persist|i18n-js|make-plural|uuid))',
+      ],
+    },
+    {
+      displayName: 'services',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/services'],
+      testPathIgnorePatterns: ignored,
+      // cookie 2 (under fastify's inject) ships only as an ES module, which jest must compile.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+  ],
+};

@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+export interface ServicesConfig {
+  host: string;
+  port: number;
+  /** Where SQLite keeps its file and the services keep generated secrets. */
+  dataDir: string;
+  /** The built web app served at "/"; absent when there is no build. */
+  webRoot: string | null;
+  /** Keeps a log of every request for the browser tests to read. */
+  testMode: boolean;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesConfig {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got ${JSON.stringify(env.PORT)}`);
+  }
+  return {
+    host: '127.0.0.1',
+    port,
+    dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
+    webRoot: path.resolve(env.WEB_ROOT ?? path.join(repoRoot, 'dist')),
+    testMode: env.SERVICES_TEST_MODE === '1',
+  };
+}

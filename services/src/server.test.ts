@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServices } from './server';
+
+function tempDir(prefix: string) {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+describe('local services skeleton', () => {
+  const webRoot = tempDir('quorvel-web-');
+  fs.writeFileSync(
+    path.join(webRoot, 'index.html'),
+    '<html><body><div id="root"></div></body></html>',
+  );
+  fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+
+  it('serves the web build, with index.html for app paths and JSON 404s for service paths', async () => {
+    const { app } = await buildServices({
+      dataDir: tempDir('quorvel-data-'),
+      webRoot,
+      testMode: false,
+    });
+    const cases: [string, number, string][] = [
+      ['/', 200, 'text/html'],
+      ['/app.js', 200, 'javascript'],
+      ['/dashboard/history', 200, 'text/html'],
+      ['/v1/nothing-here', 404, 'application/json'],
+      ['/identity/none', 404, 'application/json'],
+      ['/health', 200, 'application/json'],
+    ];
+    for (const [url, status, type] of cases) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect([url, reply.statusCode]).toEqual([url, status]);
+      expect(reply.headers['content-type']).toContain(type);
+    }
+    expect((await app.inject({ url: '/__test/requests' })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('says the app is not built when there is no build', async () => {
+    const { app } = await buildServices({
+      dataDir: tempDir('quorvel-data-'),
+      webRoot: tempDir('empty-'),
+      testMode: false,
+    });
+    const reply = await app.inject({ url: '/' });
+    expect(reply.statusCode).toBe(503);
+    await app.close();
+  });
+
+  it('keeps a request log in test mode, with headers and body, that can be cleared', async () => {
+    const { app } = await buildServices({
+      dataDir: tempDir('quorvel-data-'),
+      webRoot,
+      testMode: true,
+    });
+    await app.inject({ method: 'GET', url: '/health', headers: { authorization: 'Bearer x' } });
+    const log = (await app.inject({ url: '/__test/requests' })).json();
+    expect(log.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        url: '/health',
+        headers: expect.objectContaining({ authorization: 'Bearer x' }),
+      }),
+    ]);
+    await app.inject({ method: 'DELETE', url: '/__test/requests' });
+    expect((await app.inject({ url: '/__test/requests' })).json().requests).toEqual([]);
+    await app.close();
+  });
+});

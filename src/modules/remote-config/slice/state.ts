@@ -1,0 +1,16 @@
+import { getDefaultValue, remoteParams } from '../params';
+
+export interface VantrelSliceState {
+  filters: unknown;
+  categories: unknown;
+  onboardingFlow: string[];
+  translations: unknown;
+  notificationsMode: unknown;
+  rateUsTriggers: unknown;
+  links: Record<string, string>;
+  devMenuEnabled: boolean;
+}
+
+export const initialState = Object.fromEntries(
+  remoteParams.map((param) => [param.name, getDefaultValue(param.default)]),
+) as unknown as VantrelSliceState;

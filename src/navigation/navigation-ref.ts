@@ -1,0 +1,28 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { Routes, StackRoutes } from './routes';
+
+export { Routes, StackRoutes };
+
+/**
+ * The app's navigation container, for code outside a screen. Empty until RootNavigator mounts
+ * the container; every helper below does nothing until then.
+ */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+export function navigate(name: string, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.navigate(name, params);
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function replace(name: string, params?: object): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** The focused, innermost route's name ("chat" or "history" while the dashboard shows). */
+export function getCurrentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

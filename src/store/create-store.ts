@@ -1,0 +1,26 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { persistStore } from 'redux-persist';
+
+import { rootReducer, type RootState } from './root-reducer';
+
+/**
+ * Builds a store and starts reading back its persisted slices. The app has one, made by the
+ * store module; tests make their own to restart the app against the same storage.
+ */
+export function createAppStore(preloadedState?: Partial<RootState>) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Thunks and the check against mutating state outside reducers; persisted actions carry
+    // functions, so the plain-data check stays off.
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ immutableCheck: true, serializableCheck: false }),
+    devTools: false,
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };
