@@ -1,0 +1,58 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run e2e`');
+  return url;
+};
+
+/** Debian chromium, headless, without the background traffic this closed network refuses. */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions seen so far. */
+  errors: string[];
+}
+
+/** A fresh install on a phone-sized screen: a new context has empty storage. */
+export async function openPhone(browser: Browser, path = '/'): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${baseUrl()}${path}`);
+  return { context, page, errors };
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The requests the services received since the log was last cleared. */
+export async function requestLog(): Promise<
+  { method: string; url: string; headers: Record<string, string>; body: unknown }[]
+> {
+  const reply = await fetch(`${baseUrl()}/__test/requests`);
+  return (await reply.json()).requests;
+}
+
+export async function clearRequestLog(): Promise<void> {
+  await fetch(`${baseUrl()}/__test/requests`, { method: 'DELETE' });
+}

@@ -1,0 +1,4 @@
+import { buildWeb, ensureInstall } from './lib.mjs';
+
+ensureInstall();
+buildWeb();
