@@ -6,6 +6,13 @@ const aliases = {
   '^@torvik/(.*)$': '<rootDir>/packages/$1',
 };
 
+const fs = require('node:fs');
+const path = require('node:path');
+
+// A folder that holds nothing yet is not in a fresh clone.
+const existing = (...dirs) =>
+  dirs.filter((dir) => fs.existsSync(path.join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+
 const ignored = ['/node_modules/', '/dist/', '/.expo/', '/.data/', '/e2e/'];
 
 module.exports = {
@@ -14,7 +21,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
-      roots: ['<rootDir>/src', '<rootDir>/packages', '<rootDir>/platform', '<rootDir>/__mocks__'],
+      roots: existing('src', 'packages', 'platform', '__mocks__'),
       testPathIgnorePatterns: ignored,
       modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
       moduleNameMapper: aliases,

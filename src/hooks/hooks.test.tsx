@@ -25,7 +25,7 @@ describe('useAppState', () => {
 
 describe('usePrevious', () => {
   it('gives the value of the previous render, none on the first', () => {
-    const { result, rerender } = renderHook(({ value }) => usePrevious(value), {
+    const { result, rerender } = renderHook(({ value }: { value: number }) => usePrevious(value), {
       initialProps: { value: 1 },
     });
     expect(result.current).toBeUndefined();
@@ -49,9 +49,12 @@ describe('useForegroundAction', () => {
 
   it('calls a new action passed on every render only once per return', () => {
     const calls: number[] = [];
-    const { rerender } = renderHook(({ n }) => useForegroundAction(() => calls.push(n)), {
-      initialProps: { n: 0 },
-    });
+    const { rerender } = renderHook(
+      ({ n }: { n: number }) => useForegroundAction(() => calls.push(n)),
+      {
+        initialProps: { n: 0 },
+      },
+    );
     act(() => fakeAppState.set('background'));
     act(() => fakeAppState.set('active'));
     rerender({ n: 1 });
@@ -86,9 +89,12 @@ describe('useDebounce', () => {
 
   it('starts afresh when the delay changes', () => {
     const callback = jest.fn();
-    const { result, rerender } = renderHook(({ delay }) => useDebounce(callback, delay), {
-      initialProps: { delay: 500 },
-    });
+    const { result, rerender } = renderHook(
+      ({ delay }: { delay: number }) => useDebounce(callback, delay),
+      {
+        initialProps: { delay: 500 },
+      },
+    );
     result.current();
     rerender({ delay: 300 });
     result.current();
