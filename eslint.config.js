@@ -2,12 +2,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'coverage/*', 'web-build/*'],
+  },
+  {
+    // Node code: configs, scripts, benchmarks, browser-test drivers and the local services.
+    files: ['*.config.js', '*.config.ts', 'scripts/**', 'bench/**', 'e2e/**', 'services/**'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: [
