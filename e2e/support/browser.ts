@@ -29,12 +29,22 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh install on a phone-sized screen: a new context has empty storage. */
-export async function openPhone(browser: Browser, path = '/'): Promise<PhonePage> {
+/**
+ * A fresh install on a phone-sized screen: a new context has empty storage. `prepare` runs
+ * before the first load (to seed storage).
+ */
+export async function openPhone(
+  browser: Browser,
+  {
+    path = '/',
+    prepare,
+  }: { path?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));

@@ -9,6 +9,10 @@ export interface ServicesConfig {
   webRoot: string | null;
   /** Keeps a log of every request for the browser tests to read. */
   testMode: boolean;
+  /** How long the chat backend's assistant takes to answer (ms); 1500 when absent. */
+  answerDelayMs?: number;
+  /** Signs the identity and chat tokens; made and kept in `dataDir` when absent. */
+  tokenSecret?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -18,11 +22,19 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesCon
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got ${JSON.stringify(env.PORT)}`);
   }
+  const answerDelayMs = env.ANSWER_DELAY_MS ? Number(env.ANSWER_DELAY_MS) : undefined;
+  if (answerDelayMs !== undefined && (!Number.isInteger(answerDelayMs) || answerDelayMs < 0)) {
+    throw new Error(
+      `ANSWER_DELAY_MS must be a whole number of milliseconds, got ${JSON.stringify(env.ANSWER_DELAY_MS)}`,
+    );
+  }
   return {
     host: '127.0.0.1',
     port,
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(repoRoot, 'dist')),
     testMode: env.SERVICES_TEST_MODE === '1',
+    answerDelayMs,
+    tokenSecret: env.TOKEN_SECRET || undefined,
   };
 }

@@ -1,8 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServicesConfig } from './config';
+import { DEFAULT_ANSWER_DELAY_MS, registerChatBackend } from './chat/routes';
 import { openDb, type Db } from './db';
+import { registerIdentity } from './identity/routes';
+import { loadTokenSecret } from './identity/secret';
 import { registerRequestLog } from './request-log';
+import { registerDevRecords } from './routes/dev-records';
+import { registerDocuments } from './routes/documents';
 import { registerHealth } from './routes/health';
 import { registerWebApp } from './routes/web';
 
@@ -16,7 +21,7 @@ export interface Services {
  * service under its own prefix. Every service registers here.
  */
 export async function buildServices(
-  config: Omit<ServicesConfig, 'host' | 'port'>,
+  config: Omit<ServicesConfig, 'host' | 'port'> & { clock?: () => number },
 ): Promise<Services> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const db = openDb(config.dataDir);
@@ -25,6 +30,17 @@ export async function buildServices(
   if (config.testMode) registerRequestLog(app);
 
   await registerHealth(app);
+  await registerDevRecords(app);
+  await registerDocuments(app);
+  const secret = loadTokenSecret(config.dataDir, config.tokenSecret);
+  const now = config.clock ?? Date.now;
+  await registerIdentity(app, { db, secret, now });
+  await registerChatBackend(app, {
+    db,
+    secret,
+    now,
+    answerDelayMs: config.answerDelayMs ?? DEFAULT_ANSWER_DELAY_MS,
+  });
   await registerWebApp(app, config.webRoot);
 
   return { app, db };

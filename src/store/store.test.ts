@@ -7,29 +7,13 @@ import {
   setInitIsCompleted,
   setProfileId,
 } from './app';
-import { createAppStore } from './create-store';
 import { incrementNativeCounter } from './rate-us';
+import { startTestStore as start, stopTestStore as stop } from '@app/store/testing/test-store';
 
 jest.mock(
   '@platform/key-value-storage',
   () => require('@platform/testing/key-value-storage').storageModule,
 );
-
-/** Starts the app's store against the shared fake storage and waits for read-back. */
-async function start() {
-  const created = createAppStore();
-  await new Promise<void>((resolve) => {
-    const check = () => created.persistor.getState().bootstrapped && resolve();
-    created.persistor.subscribe(check);
-    check();
-  });
-  return created;
-}
-
-async function stop(created: Awaited<ReturnType<typeof start>>) {
-  await created.persistor.flush();
-  created.persistor.pause();
-}
 
 const storedFields = (slice: string) =>
   Object.keys(JSON.parse(memoryStorage.data.get(`persist:${slice}`) ?? '{}'));

@@ -7,3 +7,6 @@ export const createAppAsyncThunk = createAsyncThunk.withTypes<{
   state: RootState;
   dispatch: AppDispatch;
 }>();
+
+/** A plain thunk: runs at once when dispatched and gives what the function returns. */
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;

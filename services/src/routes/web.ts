@@ -27,12 +27,10 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
   app.setNotFoundHandler((request, reply) => {
     const isServicePath = SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     if (request.method !== 'GET' || isServicePath) {
-      return reply
-        .code(404)
-        .send({
-          error: 'not_found',
-          message: `No route for ${request.method} ${request.url.split('?')[0]}`,
-        });
+      return reply.code(404).send({
+        error: 'not_found',
+        message: `No route for ${request.method} ${request.url.split('?')[0]}`,
+      });
     }
     if (!hasBuild) {
       return reply

@@ -1,9 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Link, serviceUrls } from '@app/constants';
-import { defaultNotificationMode } from '@app/store/notifications/constants';
-import { RateUsTriggers } from '@app/store/rate-us/state';
-import { PagesIds } from '@app/modules/onboarding/slice/state';
+import { defaultNotificationMode, Link, PagesIds, RateUsTriggers, serviceUrls } from './constants';
 
 export const ParamTypes = {
   Boolean: 'boolean',

@@ -1,4 +1,5 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import dayjs from 'dayjs';
 
 import { persistSlice } from '../persist';
 import {
@@ -11,10 +12,100 @@ import {
 
 export { initialState, whitelist, type AiSliceState, type ChatRecord, type MessageRecord };
 
+export type ChatKeyId = AiSliceState['pendingChat'] & {};
+
+/** When a record is first made on this device, in the device's local time. */
+export const createdAtNow = (): string => dayjs().format('DD.MM.YYYY HH:mm');
+
+/** Only a text id matches a key; a numeric id never does (the backend's numbers stay new). */
+export const hasChatKey = (chats: AiSliceState['chats'], id: unknown): id is string =>
+  typeof id === 'string' && Object.prototype.hasOwnProperty.call(chats, id);
+
+// The per-chat actions find their record by the text form of the id; an id without one (the map
+// was rebuilt while a load or a poll for it was under way) changes nothing.
+function recordOf(state: AiSliceState, id: ChatKeyId): ChatRecord | undefined {
+  const key = String(id);
+  return Object.prototype.hasOwnProperty.call(state.chats, key) ? state.chats[key] : undefined;
+}
+
+// Only a real id tells two copies of one message apart; the list may also hold missing items.
+const idOf = (message: MessageRecord | null | undefined): string | null => {
+  const id = message?.id;
+  return id === undefined || id === null || id === '' || id === 0 ? null : String(id);
+};
+
+export interface SetChatPayload {
+  chatId: ChatKeyId;
+  prompt: string;
+  title: string;
+}
+
 const aiSlice = createSlice({
   name: 'ai',
   initialState,
-  reducers: {},
+  reducers: {
+    setChat: {
+      reducer(state, action: PayloadAction<SetChatPayload & { createdAt: string }>) {
+        const { chatId } = action.payload;
+        if (hasChatKey(state.chats, chatId)) return;
+        state.chats[String(chatId)] = {
+          ...action.payload,
+          isTyping: false,
+          messages: [],
+        };
+      },
+      // The clock is read here so that the reducer stays pure.
+      prepare: (payload: SetChatPayload) => ({
+        payload: { ...payload, createdAt: createdAtNow() },
+      }),
+    },
+    setChats(state, action: PayloadAction<AiSliceState['chats']>) {
+      state.chats = action.payload;
+    },
+    setChatPrompt(state, action: PayloadAction<{ id: ChatKeyId; prompt: string }>) {
+      const record = recordOf(state, action.payload.id);
+      if (record) record.prompt = action.payload.prompt;
+    },
+    setChatTypingStatus(state, action: PayloadAction<{ id: ChatKeyId; status: boolean }>) {
+      const record = recordOf(state, action.payload.id);
+      if (record) record.isTyping = action.payload.status;
+    },
+    setChatId(state, action: PayloadAction<{ id: ChatKeyId; chatId: ChatKeyId }>) {
+      const record = recordOf(state, action.payload.id);
+      if (record) record.chatId = action.payload.chatId;
+    },
+    /**
+     * Puts a message in front. A message whose id already stands in the chat is not added
+     * again: a history load and a poll, or two overlapping polls, may bring the same answer.
+     */
+    setMessage(state, action: PayloadAction<{ id: ChatKeyId; message: MessageRecord }>) {
+      const record = recordOf(state, action.payload.id);
+      if (!record) return;
+      const { message } = action.payload;
+      const id = idOf(message);
+      if (id !== null && record.messages.some((held) => idOf(held) === id)) return;
+      record.messages.unshift(message);
+    },
+    setHistory(state, action: PayloadAction<{ id: ChatKeyId; historyMessages?: MessageRecord[] }>) {
+      const record = recordOf(state, action.payload.id);
+      const { historyMessages } = action.payload;
+      if (record && historyMessages) record.messages = [...historyMessages];
+    },
+    setPendingChat(state, action: PayloadAction<AiSliceState['pendingChat']>) {
+      state.pendingChat = action.payload;
+    },
+  },
 });
+
+export const {
+  setChat,
+  setChats,
+  setChatPrompt,
+  setChatTypingStatus,
+  setChatId,
+  setMessage,
+  setHistory,
+  setPendingChat,
+} = aiSlice.actions;
 
 export default persistSlice('ai', aiSlice.reducer, initialState, { whitelist });

@@ -1,16 +1,33 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { persistSlice } from '@app/store/persist';
 
-import { initialState, PagesIds, type OnboardingSliceState } from './state';
+import { isValidOnboardingRoute, lightStatusBarPages } from './pages';
+import { initialState, PagesIds, type OnboardingSliceState, type PageId } from './state';
 
-export { initialState, PagesIds, type OnboardingSliceState };
+export { initialState, isValidOnboardingRoute, lightStatusBarPages, PagesIds };
+export type { OnboardingSliceState, PageId };
 
 const onboardingSlice = createSlice({
   name: 'onboarding',
   initialState,
-  reducers: {},
+  reducers: {
+    setFlowCompleted(state) {
+      state.flowCompleted = true;
+    },
+    /** Fixes the flow; the first page (none for an empty flow) becomes the step. */
+    setInitCompleted(state, action: PayloadAction<string[]>) {
+      state.initCompleted = true;
+      state.step = action.payload[0];
+      state.flow = [...action.payload];
+    },
+    setStep(state, action: PayloadAction<string>) {
+      state.step = action.payload;
+    },
+  },
 });
+
+export const { setFlowCompleted, setInitCompleted, setStep } = onboardingSlice.actions;
 
 export default persistSlice('onboarding', onboardingSlice.reducer, initialState, {
   guards: {

@@ -1,23 +1,49 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { anyValue, persistSlice } from '@app/store/persist';
 
 import { ParamTypes, remoteParams } from '../params';
+import { readParam } from './read-param';
 import { initialState, type VantrelSliceState } from './state';
 
 export { initialState, type VantrelSliceState };
 
+function ownValue(values: unknown, name: string): unknown {
+  if (typeof values !== 'object' || values === null) return undefined;
+  return Object.prototype.hasOwnProperty.call(values, name)
+    ? (values as Record<string, unknown>)[name]
+    : undefined;
+}
+
 const vantrelSlice = createSlice({
   name: 'vantrel',
   initialState,
-  reducers: {},
+  reducers: {
+    // Every activation replaces every field: a parameter the configuration lacks returns to
+    // its default.
+    setVantrelParams(_state, action: PayloadAction<Record<string, unknown> | undefined>) {
+      return Object.fromEntries(
+        remoteParams.map((param) => [
+          param.name,
+          readParam(param, ownValue(action.payload, param.name)),
+        ]),
+      ) as unknown as VantrelSliceState;
+    },
+  },
 });
 
+export const { setVantrelParams } = vantrelSlice.actions;
+
 // A "json" parameter may hold any kind of value the service sent; the others keep their type.
-const guards = Object.fromEntries(
-  remoteParams
-    .filter((param) => param.type === ParamTypes.Json)
-    .map((param) => [param.name, anyValue]),
-);
+// The onboarding flow never comes from the service, so a stored one must be a list of texts.
+const guards: Partial<Record<keyof VantrelSliceState, (value: unknown) => boolean>> = {
+  ...Object.fromEntries(
+    remoteParams
+      .filter((param) => param.type === ParamTypes.Json)
+      .map((param) => [param.name, anyValue]),
+  ),
+  onboardingFlow: (value) =>
+    Array.isArray(value) && value.every((page) => typeof page === 'string'),
+};
 
 export default persistSlice('vantrel', vantrelSlice.reducer, initialState, { guards });

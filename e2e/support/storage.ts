@@ -1,0 +1,44 @@
+import type { BrowserContext } from 'playwright-core';
+
+/**
+ * Seeds persisted slices before the app's first load in this context, in the stored form of
+ * the persistence layer (each field JSON-encoded inside the slice's JSON record). Reloads keep
+ * what the app itself wrote since.
+ */
+export async function seedSlices(
+  context: BrowserContext,
+  slices: Record<string, Record<string, unknown>>,
+) {
+  const entries = Object.entries(slices).map(([name, fields]) => {
+    const stored: Record<string, string> = {
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    };
+    for (const [field, value] of Object.entries(fields)) stored[field] = JSON.stringify(value);
+    return [`persist:${name}`, JSON.stringify(stored)];
+  });
+  await seedStorageOnce(context, Object.fromEntries(entries));
+}
+
+/**
+ * Writes raw localStorage entries before the first load only. The script goes as text: jest
+ * compiles this file, and a compiled function would not run in the page.
+ */
+export async function seedStorageOnce(context: BrowserContext, items: Record<string, string>) {
+  const json = JSON.stringify(items);
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('e2e-seeded')) {
+      sessionStorage.setItem('e2e-seeded', '1');
+      const items = ${json};
+      for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+    }`,
+  });
+}
+
+export const completedOnboarding = {
+  onboarding: {
+    flow: ['welcome', 'slides'],
+    flowCompleted: true,
+    initCompleted: true,
+    step: 'slides',
+  },
+};

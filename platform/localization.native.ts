@@ -1,0 +1,26 @@
+import { getLocales } from 'expo-localization';
+
+import type { PreferredLocale } from './localization.types';
+
+export type { PreferredLocale } from './localization.types';
+
+function languageCodeOf(tag: string): string {
+  return tag.split(/[-_]/)[0] ?? '';
+}
+
+// expo-localization leaves the language code empty for some tags the system cannot split.
+export function getPreferredLocales(): PreferredLocale[] {
+  let locales: ReturnType<typeof getLocales>;
+  try {
+    locales = getLocales();
+  } catch (error) {
+    console.warn('[localization] the preferred locales could not be read', error);
+    return [];
+  }
+  return locales
+    .filter((locale) => typeof locale?.languageTag === 'string' && locale.languageTag.length > 0)
+    .map((locale) => ({
+      languageTag: locale.languageTag,
+      languageCode: locale.languageCode || languageCodeOf(locale.languageTag),
+    }));
+}

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+
+import { takeAnswers } from '@app/store/ai/thunks';
+
+import { useAppDispatch, useAppSelector } from './store';
+
+const POLL_INTERVAL_MS = 1000;
+
+/**
+ * The answer poll: while a chat awaits an answer (`pendingChat`), asks for its answers once a
+ * second, the first time one second after the wait began. Runs for as long as the screen that
+ * mounts it stays; the wait itself outlives the screen.
+ */
+export function useChatAnswers(): void {
+  const dispatch = useAppDispatch();
+  const pendingChat = useAppSelector((state) => state.ai.pendingChat);
+
+  useEffect(() => {
+    if (pendingChat === null || pendingChat === undefined || pendingChat === '') return;
+    const timer = setInterval(() => {
+      dispatch(takeAnswers(pendingChat)).catch((error: unknown) => {
+        console.warn('[answers] a poll tick failed', error);
+      });
+    }, POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [dispatch, pendingChat]);
+}

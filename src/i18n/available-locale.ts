@@ -1,0 +1,17 @@
+import { getPreferredLocales } from '@platform/localization';
+
+import { defaultLocale, isSupportedLocale, type LocaleTag } from './locales';
+
+/**
+ * The supported tag that matches the device's first preferred locale, by its full tag and then
+ * by its language; English otherwise. Later preferences do not count.
+ */
+export function getAvailableLocale(): LocaleTag {
+  const [first] = getPreferredLocales();
+  if (!first) return defaultLocale;
+  const tag = first.languageTag.toLowerCase();
+  if (isSupportedLocale(tag)) return tag;
+  const code = first.languageCode.toLowerCase();
+  if (isSupportedLocale(code)) return code;
+  return defaultLocale;
+}

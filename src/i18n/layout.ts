@@ -1,0 +1,1 @@
+export { color } from '@app/ui-kit/layout/sizes';

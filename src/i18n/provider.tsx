@@ -1,0 +1,27 @@
+import { memo, useMemo, type ReactNode } from 'react';
+
+import { I18nContext, type I18nContextValue } from './context';
+import { useAppSelector } from './hooks';
+import { t, t2 } from './instance';
+import { TestLangSwitcher } from './test-lang-switcher';
+
+export interface I18nProviderProps {
+  children?: ReactNode;
+}
+
+/**
+ * Supplies the translate functions and the tester's chosen locale. A new choice gives a new
+ * context value, so every screen reading the context redraws in that locale.
+ */
+export const I18nProvider = memo(function I18nProvider({ children }: I18nProviderProps) {
+  const locale = useAppSelector((state) => state.i18n.currentLocale);
+  const testModeIsEnabled = useAppSelector((state) => state.i18n.testModeIsEnabled);
+  const value = useMemo<I18nContextValue>(() => ({ locale, t, t2 }), [locale]);
+
+  return (
+    <I18nContext.Provider value={value}>
+      {children}
+      {testModeIsEnabled ? <TestLangSwitcher /> : null}
+    </I18nContext.Provider>
+  );
+});

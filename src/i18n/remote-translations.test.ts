@@ -1,0 +1,60 @@
+import { readRemoteTranslations } from './remote-translations';
+
+const held = {
+  en: { app: { ok: 'Ok', cancel: 'Cancel' }, list: [{ title: 'A' }] },
+};
+
+describe('reading the remote translations', () => {
+  it.each([
+    ['a list', '[{"en":{}}]'],
+    ['a text', '"en"'],
+    ['a number', '3'],
+    ['null', 'null'],
+  ])('leaves out a value that is %s', (_, json) => {
+    expect(readRemoteTranslations(JSON.parse(json), held)).toEqual({
+      translations: {},
+      leftOut: ['(translations)'],
+    });
+  });
+
+  it('keeps texts in groups and leaves out the rest by its path', () => {
+    const remote = JSON.parse(`{
+      "de": {"app": {"ok": "Ok", "count": 3, "none": null, "items": ["a"]}, "tabs": {"browse": "Suchen"}},
+      "fr": "Bonjour",
+      "es": ["hola"]
+    }`);
+    expect(readRemoteTranslations(remote, held)).toEqual({
+      translations: { de: { app: { ok: 'Ok' }, tabs: { browse: 'Suchen' } } },
+      leftOut: ['de.app.count', 'de.app.none', 'de.app.items', 'fr', 'es'],
+    });
+  });
+
+  it('leaves out the names that reach a prototype, at any depth', () => {
+    const remote = JSON.parse(`{
+      "__proto__": {"app": {"ok": "x"}},
+      "prototype": {"app": {"ok": "x"}},
+      "de": {"constructor": {"ok": "x"}, "app": {"__proto__": {"polluted": "yes"}, "ok": "Gut"}}
+    }`);
+    const { translations, leftOut } = readRemoteTranslations(remote, held);
+    expect(translations).toEqual({ de: { app: { ok: 'Gut' } } });
+    expect(Object.getPrototypeOf(translations.de.app)).toBe(Object.prototype);
+    expect(leftOut.sort()).toEqual([
+      '__proto__',
+      'de.app.__proto__',
+      'de.constructor',
+      'prototype',
+    ]);
+  });
+
+  it('never lets a text stand in for a group of held texts, nor a group for a held text or list', () => {
+    const remote = JSON.parse(`{
+      "en": {"app": "Sorvin", "list": {"0": {"title": "B"}}, "extra": {"new": "New"}},
+      "de": {"app": {"ok": {"short": "Ok"}}}
+    }`);
+    const withGerman = { ...held, de: { app: { ok: 'Ok' } } };
+    expect(readRemoteTranslations(remote, withGerman)).toEqual({
+      translations: { en: { extra: { new: 'New' } } },
+      leftOut: ['en.app', 'en.list', 'de.app.ok'],
+    });
+  });
+});

@@ -1,0 +1,9 @@
+// The build settings the analytics folder uses, in one place.
+export {
+  adjustAppSecret,
+  adjustAppToken,
+  adjustEvents,
+  isDev,
+  isIos,
+  torvikToken,
+} from '@app/constants';

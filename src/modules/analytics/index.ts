@@ -1,0 +1,2 @@
+export { InitSteps, logInitEvent, type InitStep } from './init-events';
+export * from './tracking';

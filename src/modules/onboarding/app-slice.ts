@@ -1,0 +1,1 @@
+export { setFirstSessionNumber } from '@app/store/app';

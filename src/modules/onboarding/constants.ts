@@ -1,0 +1,1 @@
+export { Colors, OnboardingGradient, edgesBottom, edgesTop } from '@app/constants';

@@ -1,0 +1,1 @@
+export { trackEvent } from '@app/modules/analytics';

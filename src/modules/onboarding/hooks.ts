@@ -1,0 +1,1 @@
+export { useAppDispatch, useAppSelector, useAppState, useForegroundAction } from '@app/hooks';

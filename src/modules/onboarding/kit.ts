@@ -1,0 +1,1 @@
+export { BottomButton, Button, LinearGradient, Text } from '@app/ui-kit';

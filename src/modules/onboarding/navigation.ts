@@ -1,0 +1,1 @@
+export { replace, Routes } from '@app/navigation/navigation-ref';

@@ -1,0 +1,1 @@
+export { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';

@@ -1,0 +1,1 @@
+export { I18nContext } from '@app/i18n';

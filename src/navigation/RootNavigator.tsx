@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo } from 'react';
+
+import { useAppDispatch } from '@app/hooks';
+import { trackScreenView } from '@app/modules/analytics';
+import { setCurrentRoute } from '@app/store/app';
+import { init } from '@app/store/startup';
+
+import { getCurrentRouteName, navigationRef } from './navigation-ref';
+import { createRouteTracker } from './route-tracking';
+import { Routes } from './routes';
+import { stackScreensGroups } from './stack-screens';
+import { defaultTheme } from './theme';
+
+const Stack = createNativeStackNavigator();
+
+export const RootNavigator = memo(function RootNavigator() {
+  const dispatch = useAppDispatch();
+
+  const trackRoute = useMemo(
+    () =>
+      createRouteTracker((route) => {
+        trackScreenView(route);
+        dispatch(setCurrentRoute(route));
+      }),
+    [dispatch],
+  );
+
+  // The container reports readiness once, after it first mounts: one start-up per launch.
+  const onReady = useCallback(() => {
+    dispatch(init());
+  }, [dispatch]);
+
+  const onStateChange = useCallback(() => trackRoute(getCurrentRouteName()), [trackRoute]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={defaultTheme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={Routes.Splash}
+        screenOptions={{ headerShown: false, gestureEnabled: false }}
+      >
+        {stackScreensGroups.map((group) => (
+          <Stack.Group key={group.description} screenOptions={group.screenOptions}>
+            {group.screens.map((screen) => (
+              <Stack.Screen key={screen.route} name={screen.route} component={screen.component} />
+            ))}
+          </Stack.Group>
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});

@@ -1,0 +1,233 @@
+import { API_URL, Api } from '@app/api';
+import { installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
+import { memoryStorage } from '@platform/testing/key-value-storage';
+
+import { setProfileId } from '../app';
+import { setChats, type ChatRecord, type MessageRecord } from './index';
+import { startTestStore, stopTestStore, type TestStore } from '../testing/test-store';
+import { getAiChats, getHistory, sendMessage, startAiChat } from './thunks';
+
+jest.mock(
+  '@platform/key-value-storage',
+  () => require('@platform/testing/key-value-storage').storageModule,
+);
+
+const msg = (id: number | string, type = 'assistant'): MessageRecord => ({
+  id,
+  type,
+  message: `text ${id}`,
+});
+
+const record = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
+  chatId: 'c',
+  title: 'T',
+  prompt: '',
+  createdAt: '01.01.2024 10:00',
+  messages: [],
+  isTyping: false,
+  ...fields,
+});
+
+let backend: FakeBackend;
+let app: TestStore;
+const state = () => app.store.getState().ai;
+
+beforeEach(async () => {
+  Api.token = null;
+  memoryStorage.reset();
+  backend = installFakeBackend(API_URL);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = await startTestStore();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await stopTestStore(app);
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+describe('getHistory', () => {
+  beforeEach(() => {
+    app.store.dispatch(setChats({ '5': record({ chatId: 5, messages: [msg(0.5, 'user')] }) }));
+  });
+
+  it('stores the history newest first', async () => {
+    backend.on('GET', '/chat/5/history', { body: { data: [msg(1, 'user'), msg(2), msg(3)] } });
+    await app.store.dispatch(getHistory('5'));
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([3, 2, 1]);
+  });
+
+  it.each([
+    ['a reply without a list keeps', { status: 500, body: { error: 'x' } }, [0.5]],
+    ['a failed request empties', { fail: new TypeError('down') }, []],
+  ])('%s the cached messages', async (_, reply, ids) => {
+    backend.on('GET', '/chat/5/history', reply);
+    await app.store.dispatch(getHistory('5'));
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a numeric id', 5],
+    ['an unknown key', '6'],
+  ])('asks nothing for %s', async (_, id) => {
+    await app.store.dispatch(getHistory(id));
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+describe('startAiChat', () => {
+  beforeEach(() => {
+    backend.on('POST', '/chat/start', { body: { data: { id: 11 } } });
+    backend.on('POST', '/chat/11/set-title', { body: {} });
+  });
+
+  it('starts with the profile id alone, names the chat, adds it and gives its id', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59), doNotFake: ['setInterval'] });
+    app.store.dispatch(setProfileId('assistant'));
+    const id = await app.store
+      .dispatch(startAiChat({ prompt: 'Plan a trip', title: 'Trip' }))
+      .unwrap();
+
+    expect(id).toBe(11);
+    expect(backend.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/chat/start', '{"ai_id":"assistant"}'],
+      ['/chat/11/set-title', '{"title":"Trip"}'],
+    ]);
+    expect(state().chats).toEqual({
+      '11': {
+        chatId: 11,
+        prompt: 'Plan a trip',
+        title: 'Trip',
+        createdAt: '31.12.2025 23:59',
+        messages: [],
+        isTyping: false,
+      },
+    });
+  });
+
+  it.each([
+    ['still the empty text', '', '{"ai_id":""}'],
+    ['absent', undefined, '{}'],
+  ])('sends the profile id while it is %s as it stands', async (_, profileId, body) => {
+    app.store.dispatch(setProfileId(profileId));
+    await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' }));
+    expect(backend.sent('POST', '/chat/start')[0].body).toBe(body);
+  });
+
+  it('after a failed start gives the empty id, names nothing and adds no record', async () => {
+    backend.on('POST', '/chat/start', { fail: new TypeError('down') });
+    const id = await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' })).unwrap();
+    expect(id).toBe('');
+    expect(backend.requests).toHaveLength(1);
+    expect(state().chats).toEqual({});
+  });
+
+  it('fails, adding nothing, on a reply without a chat id', async () => {
+    backend.on('POST', '/chat/start', { status: 401, body: { error: 'unauthorized' } });
+    const outcome = app.store.dispatch(startAiChat({ prompt: 'p', title: 't' }));
+    await expect(outcome.unwrap()).rejects.toMatchObject({
+      message: expect.stringContaining('no chat id'),
+    });
+    expect(state().chats).toEqual({});
+  });
+});
+
+describe('getAiChats', () => {
+  const known = record({
+    chatId: 2,
+    title: 'old title',
+    prompt: 'Plan a trip',
+    createdAt: '02.02.2024 08:00',
+    messages: [msg(1)],
+    isTyping: true,
+  });
+
+  beforeEach(() => {
+    app.store.dispatch(setChats({ '2': known, '9': record({ chatId: 9 }) }));
+  });
+
+  it('rebuilds the map from the list, keeping the device-side fields of known chats', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 30), doNotFake: ['setInterval'] });
+    backend.on('GET', '/chat/get-chats', {
+      body: {
+        data: [
+          { id: 2, title: 'Trip to Oslo' },
+          { id: 3, title: 'Recipes' },
+        ],
+      },
+    });
+    await app.store.dispatch(getAiChats()).unwrap();
+    expect(state().chats).toEqual({
+      '2': {
+        chatId: 2,
+        title: 'Trip to Oslo',
+        prompt: 'Plan a trip',
+        createdAt: '02.02.2024 08:00',
+        messages: [],
+        isTyping: false,
+      },
+      '3': {
+        chatId: 3,
+        title: 'Recipes',
+        prompt: '',
+        createdAt: '01.06.2024 12:30',
+        messages: [],
+        isTyping: false,
+      },
+    });
+  });
+
+  it('lets a later element with the same id replace the earlier one in its place', async () => {
+    backend.on('GET', '/chat/get-chats', {
+      body: {
+        data: [
+          { id: 'x', title: 'first' },
+          { id: 'y', title: 'y' },
+          { id: 'x', title: 'second' },
+        ],
+      },
+    });
+    await app.store.dispatch(getAiChats());
+    expect(Object.entries(state().chats).map(([key, chat]) => [key, chat.title])).toEqual([
+      ['x', 'second'],
+      ['y', 'y'],
+    ]);
+  });
+
+  it.each([
+    ['a failed connection', { fail: new TypeError('down') }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['a reply without a list', { status: 500, body: { error: 'internal' } }],
+  ])('keeps the cached chats after %s, and says it failed', async (_, reply) => {
+    backend.on('GET', '/chat/get-chats', reply);
+    const before = state().chats;
+    const outcome = await app.store.dispatch(getAiChats());
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(state().chats).toBe(before);
+  });
+
+  it('empties the map when the backend lists no chats', async () => {
+    backend.on('GET', '/chat/get-chats', { body: { data: [] } });
+    await app.store.dispatch(getAiChats()).unwrap();
+    expect(state().chats).toEqual({});
+  });
+});
+
+describe('sendMessage', () => {
+  it('shows the message, marks the chat as awaiting and posts the text without waiting', () => {
+    app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(1)] }) }));
+    backend.on('POST', '/chat/4/add-message', { body: {} });
+
+    app.store.dispatch(sendMessage(4, { id: 0.25, type: 'user', message: 'Hello' }));
+
+    expect(state().chats['4']).toMatchObject({
+      isTyping: true,
+      messages: [{ id: 0.25, type: 'user', message: 'Hello' }, msg(1)],
+    });
+    expect(state().pendingChat).toBe(4);
+    expect(backend.sent('POST', '/chat/4/add-message').map((r) => r.body)).toEqual([
+      '{"message":"Hello"}',
+    ]);
+  });
+});

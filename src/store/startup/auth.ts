@@ -1,0 +1,17 @@
+import { Api, getProfiles } from '@app/api';
+import { getAccessToken } from '@app/api/auth';
+
+import { setProfileId } from '../app';
+import { createAppAsyncThunk } from '../thunk';
+
+/**
+ * The sign-in step of the start-up: signs in to the chat backend, hands the token to the shared
+ * client, then reads the chat profile with it. Nothing in it fails: a failed sign-in leaves an
+ * empty token, a failed profile request no profile id.
+ */
+export const auth = createAppAsyncThunk('startup/auth', async (_: void, { dispatch }) => {
+  const token = await getAccessToken();
+  Api.setToken(token);
+  const profileId = await getProfiles();
+  dispatch(setProfileId(profileId));
+});

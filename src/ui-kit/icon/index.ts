@@ -1,0 +1,2 @@
+export { Icon, type IconProps } from './icon';
+export { IconNames, type IconName } from './icon-names';

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Path, Svg } from 'react-native-svg';
+
+import { Colors } from '@app/constants';
+
+import { dh } from './layout/sizes';
+import { ScreenHeader } from './screen-header';
+
+const mockCalls: string[] = [];
+jest.mock('@platform/haptics', () => ({ triggerHaptic: () => mockCalls.push('haptic') }));
+// The real helper runs too: before a navigation container mounts it must do nothing.
+jest.mock('@app/navigation/navigation-ref', () => {
+  const actual = jest.requireActual('@app/navigation/navigation-ref');
+  return {
+    ...actual,
+    goBack: () => {
+      mockCalls.push('back');
+      actual.goBack();
+    },
+  };
+});
+
+beforeEach(() => {
+  mockCalls.length = 0;
+});
+
+describe('ScreenHeader', () => {
+  it('gives a haptic, goes back, then calls onBackPress, also before navigation is ready', () => {
+    render(<ScreenHeader title="Settings" onBackPress={() => mockCalls.push('onBackPress')} />);
+    fireEvent.press(screen.getByTestId('screen-header-back'));
+    expect(mockCalls).toEqual(['haptic', 'back', 'onBackPress']);
+  });
+
+  it('goes back without an onBackPress', () => {
+    render(<ScreenHeader title="Chat" />);
+    expect(() => fireEvent.press(screen.getByTestId('screen-header-back'))).not.toThrow();
+    expect(mockCalls).toEqual(['haptic', 'back']);
+  });
+
+  it('draws the bold title between the back arrow and a square of the same size', () => {
+    render(<ScreenHeader title="Terms of use" />);
+    expect(StyleSheet.flatten(screen.getByText('Terms of use').props.style)).toEqual({
+      color: Colors.Black,
+      fontSize: dh(20),
+      fontWeight: '700',
+    });
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
+      width: dh(24),
+      height: dh(24),
+      viewBox: '0 0 24 24',
+    });
+    expect(screen.UNSAFE_getByType(Path).props).toMatchObject({
+      stroke: Colors.Black,
+      strokeWidth: 2,
+    });
+    const back = StyleSheet.flatten(screen.getByTestId('screen-header-back').props.style);
+    expect(back).toMatchObject({ width: dh(24), height: dh(24) });
+  });
+});
