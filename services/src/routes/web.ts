@@ -12,6 +12,7 @@ export const SERVICE_PREFIXES = [
   '/api/',
   '/conversions',
   '/__test/',
+  '/__dev/',
   '/health',
 ];
 

@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { FadeIn, FadeInUp } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated from 'react-native-reanimated';
 
 import { Colors, isAndroid } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
@@ -13,6 +12,7 @@ import { hideNativeSplash } from '@platform/splash-screen';
 
 import { Logo } from './assets/Logo';
 import { SplashBackground } from './assets/SplashBackground';
+import { loaderEntering, logoEntering } from './entering';
 import { Loader } from './Loader';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Splash>;
@@ -39,25 +39,15 @@ export const Splash = memo(function Splash({ navigation }: Props) {
     navigation.replace(flowCompleted ? Routes.Dashboard : Routes.Onboarding);
   }, [animationDone, initIsCompleted, navigation, flowCompleted]);
 
-  // Only an entry that ran to its end counts; the end comes back from the animation system.
-  const loaderEntering = useMemo(
-    () =>
-      FadeIn.duration(1000)
-        .delay(1000)
-        .withCallback((finished: boolean) => {
-          'worklet';
-          if (finished) scheduleOnRN(setAnimationDone, true);
-        }),
-    [],
-  );
+  const loaderEntry = useMemo(() => loaderEntering(() => setAnimationDone(true)), []);
 
   return (
     <View style={styles.root} testID="splash-screen">
       <SplashBackground />
-      <Animated.View entering={FadeInUp.duration(800)} style={styles.logo}>
+      <Animated.View entering={logoEntering} style={styles.logo}>
         <Logo size={dw(220)} />
       </Animated.View>
-      <Animated.View entering={loaderEntering} style={styles.loaderBox}>
+      <Animated.View entering={loaderEntry} style={styles.loaderBox}>
         <Loader />
       </Animated.View>
     </View>
