@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import manifest from './app.json';
+
 // Build settings come from the environment (an untracked .env in development, the build
 // system's secrets in CI). Nothing secret is committed: .env.example holds placeholders.
 const env = process.env;
@@ -44,12 +46,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'quorvel',
   version: text('APP_VERSION', '1.0.0'),
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   scheme: 'quorvel',
   ios: { bundleIdentifier: text('IOS_BUNDLE_ID', 'app.quorvel'), supportsTablet: false },
   android: { package: text('ANDROID_PACKAGE', 'app.quorvel') },
   web: { bundler: 'metro', output: 'single', name: 'quorvel' },
-  plugins: ['expo-font', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-splash-screen',
+    ['./plugins/with-main-component-name', { name: manifest.name }],
+  ],
   extra: {
     build: {
       torvikToken: {
