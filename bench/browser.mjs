@@ -1,18 +1,13 @@
 // Shared by the browser benchmarks: a headless chromium page sized like a phone.
 import { chromium as playwright } from 'playwright-core';
 
+import { chromiumArgs } from '../scripts/lib.mjs';
+
 export async function withPhonePage(chromium, work) {
   const browser = await playwright.launch({
     executablePath: chromium,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     return await work(async () => {

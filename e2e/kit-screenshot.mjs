@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../scripts/lib.mjs';
+import { chromiumArgs, findChromium } from '../scripts/lib.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -48,7 +48,7 @@ async function main() {
       'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
     );
   }
-  const args = ['--disable-gpu', '--disable-background-networking', '--no-first-run'];
+  const args = [...chromiumArgs];
   // Chromium refuses to start its sandbox as root; everyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
 

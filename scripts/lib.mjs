@@ -44,6 +44,11 @@ export function buildWeb({ quiet = false } = {}) {
   if (code !== 0) throw new Error('the web build failed');
 }
 
+/** The flags every headless chromium of the project starts with. */
+export const chromiumArgs = JSON.parse(
+  fs.readFileSync(path.join(root, 'e2e', 'support', 'chromium.json'), 'utf8'),
+).args;
+
 /** Debian's chromium, found on PATH or in CHROMIUM_PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH))

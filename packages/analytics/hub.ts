@@ -11,22 +11,14 @@ import type {
   AnalyticsModule,
   EventParams,
   ModuleOperation,
-  TrackEventOptions,
 } from './types';
 
 export interface AnalyticsApi extends AnalyticsHub {
   /** First call starts the trackers; every call answers the promise of the session start. */
   init(): Promise<void>;
   setUserId(id?: unknown): void;
-  setUserProperty(name: string, value?: unknown): void;
   bulkSetUserProperties(properties: Record<string, unknown>): void;
   trackScreenView(name: string): void;
-  trackEvent(
-    category: string,
-    action: string,
-    params?: EventParams | null,
-    options?: TrackEventOptions,
-  ): void;
   trackNotificationOpen(notificationId: unknown): void;
   /** true or false once the user answered; null off iOS and on any failure. */
   requestAtt(): Promise<boolean | null>;
@@ -34,7 +26,6 @@ export interface AnalyticsApi extends AnalyticsHub {
   getSessionNumber(): number | null;
   getRetentionDay(): number | null;
   trackAdRevenue(record: AdRevenueRecord): void;
-  pushFCMToken(token: string): void;
 }
 
 export interface HubParts {
