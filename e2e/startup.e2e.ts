@@ -52,17 +52,17 @@ describe('start-up', () => {
     const { page, context, errors } = await openPhone(browser, {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
-    await byTestId(page, 'screen-browse').waitFor({ timeout: 15000 });
+    await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
     await expect(byTestId(page, 'tab-chat').getAttribute('aria-selected')).resolves.toBe('true');
 
     await byTestId(page, 'tab-history').click();
-    await byTestId(page, 'screen-history').waitFor();
+    await byTestId(page, 'no-chats-picture').waitFor();
     await expect(byTestId(page, 'tab-history').getAttribute('aria-selected')).resolves.toBe('true');
 
     // A reload starts at the splash again and comes back to the dashboard: the completion persisted.
     await page.reload();
     await byTestId(page, 'splash-screen').waitFor();
-    await byTestId(page, 'screen-browse').waitFor({ timeout: 15000 });
+    await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
 
     expect(errors).toEqual([]);
     await context.close();

@@ -1,11 +1,11 @@
 import { placeholderScreen } from './placeholder/PlaceholderScreen';
 
+export { Browse } from './browse';
+export { Chat } from './chat';
+export { History } from './history';
 export { Splash } from './splash/Splash';
 
 // Screens still to be built show their title and a way back.
-export const Browse = placeholderScreen('Browse', { canGoBack: false });
-export const History = placeholderScreen('History', { canGoBack: false });
-export const Chat = placeholderScreen('Chat');
 export const Debug = placeholderScreen('Developer menu');
 export const DebugEvents = placeholderScreen('Debug events');
 export const Onboarding = placeholderScreen('Onboarding', { canGoBack: false });

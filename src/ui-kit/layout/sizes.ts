@@ -1,15 +1,16 @@
 import { getScreenSize } from '@platform/screen-metrics';
 
-// Screens are drawn against a 375 x 667 design. Widths follow the screen's width; spacing
-// between things follows the axis it lies on; the size of a thing (heights, fonts, icons) grows
-// with the mean of the two factors, so that tall phones get more room rather than giant text.
+// Screens are drawn against a 375 x 667 design. Widths follow the screen's width and spacing
+// follows the axis it lies on. The size of a thing (heights, fonts, icons) follows the smaller
+// of the two factors, so that it fits along either axis: a tall phone gets more room between
+// things rather than larger things that overflow the widths they were designed against.
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 667;
 
 const screen = getScreenSize();
 const widthScale = screen.width / DESIGN_WIDTH;
 const heightScale = screen.height / DESIGN_HEIGHT;
-const sizeScale = (widthScale + heightScale) / 2;
+const sizeScale = Math.min(widthScale, heightScale);
 const squareScale = Math.min(screen.width, screen.height) / DESIGN_WIDTH;
 
 /** A design size of a thing: heights, font sizes, line heights, icon sizes. */

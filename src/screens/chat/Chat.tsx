@@ -1,0 +1,230 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { MessageInput } from '@app/components/message-input';
+import { Colors, edgesVertical, isAndroid } from '@app/constants';
+import { useAppDispatch, useAppSelector, useChatAnswers } from '@app/hooks';
+import { I18nContext } from '@app/i18n';
+import { trackError, trackEvent } from '@app/modules/analytics';
+import type { Routes } from '@app/navigation/routes';
+import type { ChatKeyId, ChatRecord, MessageRecord } from '@app/store/ai';
+import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
+import { Icon, IconNames, ScreenHeader } from '@app/ui-kit';
+import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
+import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
+
+import { Message } from './Message';
+import { messageKey } from './message-key';
+import type { ChatRouteParams } from './types';
+import { Typing } from './Typing';
+
+type Props = NativeStackScreenProps<{ [Routes.Chat]: ChatRouteParams }, typeof Routes.Chat>;
+
+/** Past this distance from the newest message the scroll-down button shows. */
+const SCROLL_DOWN_OFFSET = 100;
+
+const noMessages: MessageRecord[] = [];
+
+/** An empty or missing id means that no chat is shown yet. */
+const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
+  id !== undefined && id !== null && id !== '';
+
+const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) => {
+  if (!isChatId(id)) return undefined;
+  const key = String(id);
+  return Object.prototype.hasOwnProperty.call(chats, key) ? chats[key] : undefined;
+};
+
+/** A start that gave no chat: the send that waited for it is given back to the input. */
+class ChatStartError extends Error {
+  constructor() {
+    super('The chat could not be started');
+    this.name = 'ChatStartError';
+  }
+}
+
+const renderMessage: ListRenderItem<MessageRecord | null | undefined> = ({ item }) =>
+  item ? <Message isUser={item.type === 'user'} value={item.message} /> : null;
+
+/** The conversation with the assistant: a new chat, or one reopened from History. */
+export const Chat = memo(function Chat({ route }: Props) {
+  const { place, text, title, id: openedId } = route.params ?? ({} as Partial<ChatRouteParams>);
+  const dispatch = useAppDispatch();
+  const { t } = useContext(I18nContext);
+  // The answer poll runs for as long as the screen is open.
+  useChatAnswers();
+
+  const [chatId, setChatId] = useState<ChatKeyId | undefined>(openedId);
+  const chatIdRef = useRef(chatId);
+  const starting = useRef<Promise<ChatKeyId> | null>(null);
+
+  const chat = useAppSelector((state) => recordOf(state.ai.chats, chatId));
+  const messages = chat?.messages ?? noMessages;
+  const isTyping = chat?.isTyping ?? false;
+
+  const [showScrollDown, setShowScrollDown] = useState(false);
+  const listRef = useRef<FlatList<MessageRecord | null | undefined>>(null);
+  const inputRef = useRef<TextInput>(null);
+
+  // For "chat_messages_number": whether the chat was empty when the screen opened (fixed then),
+  // and the number of its messages as it last stood.
+  const [openedEmpty] = useState(() => messages.length === 0);
+  const messagesNumber = useRef(messages.length);
+  useEffect(() => {
+    messagesNumber.current = chat?.messages.length ?? 0;
+  }, [chat]);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  useEffect(() => {
+    if (isChatId(chatId)) dispatch(getHistory(chatId));
+  }, [chatId, dispatch]);
+
+  // Once per opening, with the place the screen was opened from.
+  const [openedFrom] = useState(place);
+  useEffect(() => {
+    trackEvent('chat_open', { place: openedFrom });
+  }, [openedFrom]);
+
+  useEffect(
+    () => () => {
+      if (openedEmpty) trackEvent('chat_messages_number', { messages: messagesNumber.current });
+    },
+    [openedEmpty],
+  );
+
+  /**
+   * Starts the chat for the first send. A send that comes while the start is still under way
+   * waits for that same start instead of starting a second chat.
+   */
+  const startChatOnce = useCallback(
+    (prompt: string): Promise<ChatKeyId> => {
+      if (!starting.current) {
+        starting.current = dispatch(startAiChat({ prompt, title: title ?? prompt }))
+          .unwrap()
+          .catch((error: unknown) => {
+            trackError(error);
+            return '';
+          })
+          .then((id) => {
+            if (isChatId(id)) {
+              chatIdRef.current = id;
+              setChatId(id);
+            }
+            return id;
+          })
+          .finally(() => {
+            starting.current = null;
+          });
+      }
+      return starting.current;
+    },
+    [dispatch, title],
+  );
+
+  const onSendPress = useCallback(
+    async (value: string) => {
+      const id = isChatId(chatIdRef.current) ? chatIdRef.current : await startChatOnce(value);
+      // No chat to send to: the rejection gives the text back to the input.
+      if (!isChatId(id)) throw new ChatStartError();
+      dispatch(sendMessage(id, { id: Math.random(), type: 'user', message: value }));
+    },
+    [dispatch, startChatOnce],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setShowScrollDown(event.nativeEvent.contentOffset.y > SCROLL_DOWN_OFFSET);
+  }, []);
+
+  const scrollDown = useCallback(() => {
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+
+  return (
+    <SafeAreaView edges={edgesVertical} style={styles.root} testID="chat-screen">
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
+        style={styles.column}
+      >
+        <ScreenHeader title={t('chat.title')} />
+        <View style={styles.listArea}>
+          <FlatList
+            ref={listRef}
+            testID="chat-messages"
+            inverted
+            data={messages}
+            keyExtractor={messageKey}
+            renderItem={renderMessage}
+            ListHeaderComponent={<Typing isActive={isTyping} />}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            scrollEventThrottle={20}
+            onScroll={onScroll}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+          />
+          {showScrollDown && (
+            <Pressable
+              testID="chat-scroll-down"
+              accessibilityRole="button"
+              onPress={scrollDown}
+              style={styles.scrollDown}
+            >
+              <Icon
+                name={IconNames.ArrowNext}
+                size={dh(24)}
+                color={Colors.White}
+                fillColor={Colors.White}
+                strokeWidth={0.1}
+                style={styles.pointDown}
+              />
+            </Pressable>
+          )}
+        </View>
+        <MessageInput
+          ref={inputRef}
+          value={text}
+          id={chatId}
+          isAutoFocus
+          onSendPress={onSendPress}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%', paddingBottom: BOTTOM_OFFSET + dhp(20) },
+  column: { flex: 1 },
+  listArea: { flex: 1 },
+  // Both insets are in the list's inverted frame.
+  list: { paddingBottom: dwp(25) },
+  listContent: { paddingTop: dhp(10), alignItems: 'center' },
+  scrollDown: {
+    position: 'absolute',
+    right: dhp(15),
+    bottom: dhp(15),
+    width: dw(30),
+    height: dw(30),
+    borderRadius: dw(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: color(Colors.Violet4, 0.6),
+  },
+  pointDown: { transform: [{ rotate: '90deg' }] },
+});
