@@ -29,7 +29,7 @@ function recordOf(state: AiSliceState, id: ChatKeyId): ChatRecord | undefined {
 }
 
 // Only a real id tells two copies of one message apart; the list may also hold missing items.
-const idOf = (message: MessageRecord | null | undefined): string | null => {
+export const idOf = (message: MessageRecord | null | undefined): string | null => {
   const id = message?.id;
   return id === undefined || id === null || id === '' || id === 0 ? null : String(id);
 };

@@ -1,9 +1,9 @@
 import { API_URL, Api } from '@app/api';
-import { installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
+import { heldReply, installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
 import { setProfileId } from '../app';
-import { setChats, type ChatRecord, type MessageRecord } from './index';
+import { setChats, setMessage, type ChatRecord, type MessageRecord } from './index';
 import { startTestStore, stopTestStore, type TestStore } from '../testing/test-store';
 import { getAiChats, getHistory, sendMessage, startAiChat } from './thunks';
 
@@ -65,6 +65,18 @@ describe('getHistory', () => {
     backend.on('GET', '/chat/5/history', reply);
     await app.store.dispatch(getHistory('5'));
     expect(state().chats['5'].messages.map((m) => m.id)).toEqual(ids);
+  });
+
+  it('keeps a message sent while the history was on its way, once', async () => {
+    const slow = heldReply();
+    backend.on('GET', '/chat/5/history', slow.handler);
+    const loading = app.store.dispatch(getHistory('5'));
+    app.store.dispatch(setMessage({ id: '5', message: msg(0.7, 'user') }));
+    app.store.dispatch(setMessage({ id: '5', message: msg(0.9, 'user') }));
+    // The backend already has the first of the two.
+    slow.release({ body: { data: [msg(0.5, 'user'), msg(1), msg(0.7, 'user')] } });
+    await loading;
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.9, 0.7, 1, 0.5]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { createAppAsyncThunk } from '../thunk';
 import {
   createdAtNow,
   hasChatKey,
+  idOf,
   setChat,
   setChats,
   setChatTypingStatus,
@@ -40,15 +41,23 @@ export const getHistory = createAppAsyncThunk(
   'ai/getHistory',
   async (id: ChatKeyId, { dispatch, getState }) => {
     if (!hasChatKey(getState().ai.chats, id)) return;
+    const before = getState().ai.chats[id]?.messages ?? [];
     const reply = await getChatHistory(id);
     const data = reply?.data;
     // Without a list the cached messages stay; a failed request gives an empty one.
-    dispatch(
-      setHistory({
-        id,
-        historyMessages: Array.isArray(data) ? [...(data as MessageRecord[])].reverse() : undefined,
-      }),
-    );
+    if (!Array.isArray(data)) {
+      dispatch(setHistory({ id, historyMessages: undefined }));
+      return;
+    }
+    const history = [...(data as MessageRecord[])].reverse();
+    // A message sent while the history was on its way may not be in it yet: keep it in front
+    // rather than let the reply wipe the user's new bubble.
+    const known = new Set(history.map(idOf).filter((key) => key !== null));
+    const sentSince = (getState().ai.chats[id]?.messages ?? []).filter((message) => {
+      const key = idOf(message);
+      return !before.includes(message) && !(key !== null && known.has(key));
+    });
+    dispatch(setHistory({ id, historyMessages: [...sentSince, ...history] }));
   },
 );
 
