@@ -180,6 +180,8 @@ const styles = StyleSheet.create({
     minHeight: dh(30),
     maxHeight: dh(200),
     textAlignVertical: 'center',
+    // The grey field is its own focus cue: no browser focus ring around the text.
+    outlineWidth: 0,
   },
   clearBox: { position: 'absolute', bottom: dh(8), right: dw(10) },
   clear: {
