@@ -45,7 +45,7 @@ export const TabItem = memo(function TabItem({ active, navigation, onPress, rout
           size={dh(30)}
           color={active ? Colors.Violet4 : color(Colors.Black, 0.5)}
         />
-        <Text style={[styles.label, active && styles.labelActive]}>{route.name}</Text>
+        <Text style={[styles.label, active && styles.labelActive]}>{tab.route}</Text>
         {!!badge && (
           <View style={styles.badge} testID={`tab-badge-${route.name}`}>
             <Text style={styles.badgeText}>{badge}</Text>
