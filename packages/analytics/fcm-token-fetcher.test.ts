@@ -118,7 +118,8 @@ describe('push-token fetcher', () => {
     const later = watch(fetcher.getToken());
     await jest.advanceTimersByTimeAsync(200);
 
-    fakeMessaging.release('token-from-first-attempt');
+    // Only the first fetch's first attempt answers; the later fetch's own stays pending.
+    fakeMessaging.releaseFirst('token-from-first-attempt');
     await jest.advanceTimersByTimeAsync(0);
     expect(later).toEqual({ settled: true, value: 'token-from-first-attempt' });
   });

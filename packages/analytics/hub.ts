@@ -6,12 +6,7 @@ import { ERRORS } from './errors';
 import { FcmTokenFetcher, type FcmTokenFetcherApi } from './fcm-token-fetcher';
 import { SessionTracker, type SessionTrackerApi } from './session-tracker';
 import type { AdRevenueRecord } from './ad-revenue';
-import type {
-  AnalyticsHub,
-  AnalyticsModule,
-  EventParams,
-  ModuleOperation,
-} from './types';
+import type { AnalyticsHub, AnalyticsModule, EventParams, ModuleOperation } from './types';
 
 export interface AnalyticsApi extends AnalyticsHub {
   /** First call starts the trackers; every call answers the promise of the session start. */
@@ -114,10 +109,15 @@ export function createAnalyticsHub({
       const granted = isGrantedAttStatus(status);
       if (changed) {
         // Reported once the session events are out, so that it carries the session values.
-        ready.promise.then(() => {
-          hub.trackEvent('app', 'tracking_transparency', { status });
-          callModules('setATTStatus', granted);
-        });
+        ready.promise
+          .then(() => {
+            hub.trackEvent('app', 'tracking_transparency', { status });
+            callModules('setATTStatus', granted);
+          })
+          // Nobody awaits this report: a module that throws must not become an unhandled rejection.
+          .catch((error: unknown) =>
+            console.warn('[analytics] tracking-permission report failed', error),
+          );
       }
       return granted;
     },

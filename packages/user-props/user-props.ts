@@ -101,7 +101,11 @@ export function createUserProps(store: UserPropsStorageApi = UserPropsStorage): 
     setUserProperty: (name, value) => properties.change((map) => ({ ...map, [name]: value })),
     fetchEventCounters: () => counters.fetch(),
     trackEvent(name) {
-      counters.change((map) => ({ ...map, [name]: (map[name] ?? 0) + 1 }));
+      // Only the map's own entries count: "constructor" or "toString" start from 0 too.
+      counters.change((map) => ({
+        ...map,
+        [name]: (Object.prototype.hasOwnProperty.call(map, name) ? map[name] : 0) + 1,
+      }));
     },
   };
 }

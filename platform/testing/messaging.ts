@@ -36,6 +36,10 @@ export const fakeMessaging = {
     held = [];
     pending.forEach((resolve) => resolve(token));
   },
+  /** Answers only the oldest pending token request with `token`. */
+  releaseFirst(token: string) {
+    held.shift()?.(token);
+  },
   setApnsToken(token: string | null) {
     apns = { token };
   },

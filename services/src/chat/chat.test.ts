@@ -306,10 +306,9 @@ describe('the chat contract', () => {
       ['start', 'a profile id that is a record', { body: { ai_id: {} } }],
       ['set-title', 'no body', {}],
       ['set-title', 'a title that is no text', { body: { title: 5 } }],
-      ['set-title', 'a title too long', { body: { title: 'x'.repeat(201) } }],
       ['add-message', 'no message', { body: {} }],
       ['add-message', 'an empty message', { body: { message: '' } }],
-      ['add-message', 'a message too long', { body: { message: 'x'.repeat(8001) } }],
+      ['add-message', 'a message too long', { body: { message: 'x'.repeat(100_001) } }],
       ['add-message', 'text that is not JSON', { raw: '{"message": "hi"' }],
     ])('%s with %s answers 400 with a JSON error', async (action, _, request) => {
       const id = await startChat(user);
@@ -321,14 +320,15 @@ describe('the chat contract', () => {
       expect((await read(user, '/get-chats')).data).toHaveLength(1);
     });
 
-    it('keeps a title and a message at their bounds', async () => {
+    it('keeps a message at its bound, and a longer title cut to its bound', async () => {
       const id = await startChat(user);
       const title = await call(services.app, 'POST', `/v1/chat/${id}/set-title`, {
         token: user.accessToken,
-        body: { title: 't'.repeat(200) },
+        body: { title: 't'.repeat(250) },
       });
-      const message = await send(user, id, 'm'.repeat(8000));
+      const message = await send(user, id, 'm'.repeat(100_000));
       expect([title.status, message.status]).toEqual([200, 200]);
+      expect((await read(user, '/get-chats')).data).toEqual([{ id, title: 't'.repeat(200) }]);
     });
   });
 

@@ -145,12 +145,13 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
           }));
 
           chat.post('/:id/set-title', async (request, reply) => {
-            const title = textField(request.body, 'title', Limits.title);
-            if (!title.ok) return sendError(reply, 400, 'bad_request', title.message);
+            const given = textField(request.body, 'title', Limits.message);
+            if (!given.ok) return sendError(reply, 400, 'bad_request', given.message);
             const found = ownChat(request, reply);
             if (!found) return reply;
-            store.setTitle(request.userId, found.id, title.value!);
-            return { data: { id: found.id, title: title.value } };
+            const title = given.value!.slice(0, Limits.title);
+            store.setTitle(request.userId, found.id, title);
+            return { data: { id: found.id, title } };
           });
 
           chat.post('/:id/add-message', async (request, reply) => {

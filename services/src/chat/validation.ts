@@ -1,8 +1,12 @@
-/** Bounds of the texts the chat backend keeps. */
+/**
+ * Bounds of the texts the chat backend keeps. The app puts no limit on what the user types, so
+ * messages may use most of the 1 MB body; a title (the first message, when the chat has no
+ * other) is kept cut to its bound rather than refused.
+ */
 export const Limits = {
   title: 200,
-  message: 8000,
-  prompt: 8000,
+  message: 100_000,
+  prompt: 100_000,
   profileId: 100,
 } as const;
 

@@ -65,7 +65,12 @@ describe('getAccessToken', () => {
       'down',
       1,
     ],
-    ['the reply is not JSON', () => backend.on('POST', '/auth/firebase', { text: 'oops' }), '', 1],
+    [
+      'the reply is not JSON',
+      () => backend.on('POST', '/auth/firebase', { text: 'oops' }),
+      'JSON',
+      1,
+    ],
     [
       'the reply is no record',
       () => backend.on('POST', '/auth/firebase', { body: null }),

@@ -19,11 +19,21 @@ export const appEvents: DebugEvent[] = [];
 
 let nextId = 0;
 
+// The log is a developer aid: params that JSON can't hold (a cycle, a BigInt) must not make
+// the event's own tracking throw after it has been sent.
+function paramsText(params?: object | null): string {
+  try {
+    return JSON.stringify(params ?? {});
+  } catch {
+    return String(params);
+  }
+}
+
 export function addDebugEvent(name: string, params?: object | null, options?: object | null): void {
   appEvents.unshift({
     id: nextId++,
     name,
-    params: JSON.stringify(params ?? {}),
+    params: paramsText(params),
     time: dayjs().format('YYYY-MM-DDTHH:mm:ssZ'),
   });
   if (appEvents.length > MAX_DEBUG_EVENTS) appEvents.pop();

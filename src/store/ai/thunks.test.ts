@@ -71,12 +71,14 @@ describe('getHistory', () => {
     const slow = heldReply();
     backend.on('GET', '/chat/5/history', slow.handler);
     const loading = app.store.dispatch(getHistory('5'));
-    app.store.dispatch(setMessage({ id: '5', message: msg(0.7, 'user') }));
-    app.store.dispatch(setMessage({ id: '5', message: msg(0.9, 'user') }));
-    // The backend already has the first of the two.
-    slow.release({ body: { data: [msg(0.5, 'user'), msg(1), msg(0.7, 'user')] } });
+    const sent = (id: number, text: string): MessageRecord => ({ id, type: 'user', message: text });
+    app.store.dispatch(setMessage({ id: '5', message: sent(0.7, 'again') }));
+    app.store.dispatch(setMessage({ id: '5', message: sent(0.8, 'again') }));
+    app.store.dispatch(setMessage({ id: '5', message: sent(0.9, 'last') }));
+    // The backend already stored the first "again", under an id of its own.
+    slow.release({ body: { data: [msg(0.5, 'user'), msg(1), sent(57, 'again')] } });
     await loading;
-    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.9, 0.7, 1, 0.5]);
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.9, 0.8, 57, 1, 0.5]);
   });
 
   it.each([

@@ -52,14 +52,47 @@ export const getHistory = createAppAsyncThunk(
     const history = [...(data as MessageRecord[])].reverse();
     // A message sent while the history was on its way may not be in it yet: keep it in front
     // rather than let the reply wipe the user's new bubble.
-    const known = new Set(history.map(idOf).filter((key) => key !== null));
-    const sentSince = (getState().ai.chats[id]?.messages ?? []).filter((message) => {
-      const key = idOf(message);
-      return !before.includes(message) && !(key !== null && known.has(key));
-    });
+    const sentSince = notYetIn(
+      history,
+      before,
+      (getState().ai.chats[id]?.messages ?? []).filter((message) => !before.includes(message)),
+    );
     dispatch(setHistory({ id, historyMessages: [...sentSince, ...history] }));
   },
 );
+
+const textKey = (message: MessageRecord | null | undefined) =>
+  `${message?.type ?? ''}\u0000${message?.message ?? ''}`;
+
+/**
+ * Of the messages added locally while a history loaded, those the history does not hold yet.
+ * The backend gives a stored message its own id, so a user message counts as held when the
+ * history has more messages of its type and text than the chat held before the request.
+ */
+function notYetIn(
+  history: MessageRecord[],
+  before: MessageRecord[],
+  added: MessageRecord[],
+): MessageRecord[] {
+  const ids = new Set(history.map(idOf).filter((key) => key !== null));
+  const unclaimed = new Map<string, number>();
+  history.forEach((message) =>
+    unclaimed.set(textKey(message), (unclaimed.get(textKey(message)) ?? 0) + 1),
+  );
+  before.forEach((message) =>
+    unclaimed.set(textKey(message), (unclaimed.get(textKey(message)) ?? 0) - 1),
+  );
+  // Oldest first, so that of two equal texts the earlier one is the one already stored.
+  const kept = [...added].reverse().filter((message) => {
+    const key = idOf(message);
+    if (key !== null && ids.has(key)) return false;
+    const count = unclaimed.get(textKey(message)) ?? 0;
+    if (count <= 0) return true;
+    unclaimed.set(textKey(message), count - 1);
+    return false;
+  });
+  return kept.reverse();
+}
 
 /**
  * Starts a chat on the backend, names it and adds it to the map; gives its id. A failed start

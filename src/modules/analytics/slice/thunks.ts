@@ -3,6 +3,7 @@ import { Analytics } from '@torvik/analytics';
 import type { AppThunk } from '@app/store/thunk';
 
 import { InitSteps, logInitEvent } from '../init-events';
+import { trackEvent } from '../tracking';
 
 /**
  * The analytics start-up: starts the hub (app-state tracker, session, push token) and logs
@@ -12,6 +13,7 @@ import { InitSteps, logInitEvent } from '../init-events';
 export const init = (): AppThunk<Promise<void>> => async () => {
   await Analytics.init();
   logInitEvent(InitSteps.Analytics);
+  trackEvent('app_init_start');
 };
 
 // Tracking permission and install attribution; finishes at once until attribution is wired in.
