@@ -17,10 +17,10 @@ export function getPreferredLocales(): PreferredLocale[] {
     console.warn('[localization] the preferred locales could not be read', error);
     return [];
   }
-  return locales
-    .filter((locale) => typeof locale?.languageTag === 'string' && locale.languageTag.length > 0)
-    .map((locale) => ({
-      languageTag: locale.languageTag,
-      languageCode: locale.languageCode || languageCodeOf(locale.languageTag),
-    }));
+  // Kept in place even when blank: only the first preferred locale counts, and a blank one
+  // must fall back rather than let the second take its place.
+  return locales.map((locale) => {
+    const languageTag = typeof locale?.languageTag === 'string' ? locale.languageTag : '';
+    return { languageTag, languageCode: locale?.languageCode || languageCodeOf(languageTag) };
+  });
 }

@@ -7,7 +7,7 @@ const getLocalesMock = getLocales as jest.Mock;
 describe('preferred locales on the device', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('keeps the system order and fills a missing language code from the tag', () => {
+  it('keeps the system order, blanks included, and fills a missing language code from the tag', () => {
     getLocalesMock.mockReturnValueOnce([
       { languageTag: 'zh-Hans-CN', languageCode: 'zh' },
       { languageTag: 'sr-Latn-RS', languageCode: null },
@@ -16,6 +16,7 @@ describe('preferred locales on the device', () => {
     expect(getPreferredLocales()).toEqual([
       { languageTag: 'zh-Hans-CN', languageCode: 'zh' },
       { languageTag: 'sr-Latn-RS', languageCode: 'sr' },
+      { languageTag: '', languageCode: '' },
     ]);
   });
 

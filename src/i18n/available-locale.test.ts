@@ -16,6 +16,7 @@ describe('getAvailableLocale', () => {
     [['ja'], 'ja'],
     // Only the first preference counts.
     [['uk-UA', 'de-DE'], 'en'],
+    [['', 'de-DE'], 'en'],
     [[], 'en'],
   ])('gives the tag of a device preferring %j: %s', (tags, expected) => {
     fakeLocalization.set(...tags);

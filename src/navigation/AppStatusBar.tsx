@@ -11,14 +11,14 @@ export type StatusBarText = 'light-content' | 'dark-content';
 
 export function statusBarTextFor(
   route: string,
-  onboarding: { step?: string; flowCompleted: boolean },
+  onboarding: { step?: string | null; flowCompleted: boolean },
 ): StatusBarText {
   if (lightStatusBarRoutes.includes(route)) return 'light-content';
   // The onboarding's page counts only while the onboarding runs: a step left behind by a
   // start-up that ended early must not make the text light on the white dashboard.
   if (
     !onboarding.flowCompleted &&
-    onboarding.step !== undefined &&
+    onboarding.step != null &&
     lightStatusBarPages.includes(onboarding.step)
   ) {
     return 'light-content';

@@ -91,7 +91,7 @@ describe('init', () => {
     none.store.dispatch(init());
     expect(none.store.getState().onboarding).toMatchObject({
       flow: [],
-      step: undefined,
+      step: null,
       flowCompleted: false,
     });
     none.store.dispatch(goToNextOnboardingStep());

@@ -40,7 +40,7 @@ export const goToNextOnboardingStep =
   (dispatch, getState) => {
     const { flow, step: current } = getState().onboarding;
     const from = step ?? current;
-    const index = from === undefined ? -1 : flow.indexOf(from);
+    const index = from == null ? -1 : flow.indexOf(from);
     const next = index === -1 ? flow[0] : flow[index + 1];
     if (next === undefined) dispatch(setOnboardingCompleted());
     else dispatch(setStep(next));

@@ -15,10 +15,13 @@ const onboardingSlice = createSlice({
     setFlowCompleted(state) {
       state.flowCompleted = true;
     },
-    /** Fixes the flow; the first page (none for an empty flow) becomes the step. */
+    /**
+     * Fixes the flow; the first page becomes the step. An empty flow leaves no step: null,
+     * which, unlike undefined, survives the trip through storage.
+     */
     setInitCompleted(state, action: PayloadAction<string[]>) {
       state.initCompleted = true;
-      state.step = action.payload[0];
+      state.step = action.payload[0] ?? null;
       state.flow = [...action.payload];
     },
     setStep(state, action: PayloadAction<string>) {
@@ -32,6 +35,6 @@ export const { setFlowCompleted, setInitCompleted, setStep } = onboardingSlice.a
 export default persistSlice('onboarding', onboardingSlice.reducer, initialState, {
   guards: {
     flow: (value) => Array.isArray(value) && value.every((page) => typeof page === 'string'),
-    step: (value) => value === undefined || typeof value === 'string',
+    step: (value) => value === null || typeof value === 'string',
   },
 });

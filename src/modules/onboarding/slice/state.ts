@@ -11,7 +11,7 @@ export interface OnboardingSliceState {
   flowCompleted: boolean;
   initCompleted: boolean;
   /** The page now shown; no value once a flow without pages has been fixed. */
-  step: string | undefined;
+  step: string | null;
 }
 
 export const initialState: OnboardingSliceState = {

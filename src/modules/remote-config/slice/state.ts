@@ -7,7 +7,8 @@ export interface VantrelSliceState {
   translations: unknown;
   notificationsMode: unknown;
   rateUsTriggers: unknown;
-  links: Record<string, string>;
+  // Any JSON the service sent: readers check its shape.
+  links: unknown;
   devMenuEnabled: boolean;
 }
 
