@@ -1,3 +1,5 @@
+import { isRecord } from '@app/utils/is-record';
+
 /** A group of texts: texts or further groups under their names. */
 export interface TextGroup {
   [name: string]: string | TextGroup;
@@ -5,10 +7,6 @@ export interface TextGroup {
 
 // Names that would reach an object's prototype when merged.
 const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function own(record: unknown, name: string): unknown {
   return isRecord(record) && Object.prototype.hasOwnProperty.call(record, name)

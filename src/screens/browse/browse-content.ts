@@ -1,3 +1,5 @@
+import { isRecord } from '@app/utils/is-record';
+
 import { readLocalizedText, type LocalizedText } from './localized-text';
 
 /** A filter id as the content gives it: the number 3 and the text "3" are different filters. */
@@ -35,9 +37,6 @@ export interface FilterChip {
 
 /** The chip that shows every block; its label is never translated. */
 export const ALL_CHIP: FilterChip = { id: 'all', title: 'All' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isFilterId = (value: unknown): value is FilterId =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

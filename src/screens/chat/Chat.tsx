@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector, useChatAnswers } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackError, trackEvent } from '@app/modules/analytics';
 import type { Routes } from '@app/navigation/routes';
-import type { ChatKeyId, ChatRecord, MessageRecord } from '@app/store/ai';
+import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
 import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
 import { Icon, IconNames, ScreenHeader } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
@@ -41,11 +41,8 @@ const noMessages: MessageRecord[] = [];
 const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
   id !== undefined && id !== null && id !== '';
 
-const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) => {
-  if (!isChatId(id)) return undefined;
-  const key = String(id);
-  return Object.prototype.hasOwnProperty.call(chats, key) ? chats[key] : undefined;
-};
+const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) =>
+  isChatId(id) ? chatRecordOf(chats, id) : undefined;
 
 /** A start that gave no chat: the send that waited for it is given back to the input. */
 class ChatStartError extends Error {

@@ -21,11 +21,13 @@ export const createdAtNow = (): string => dayjs().format('DD.MM.YYYY HH:mm');
 export const hasChatKey = (chats: AiSliceState['chats'], id: unknown): id is string =>
   typeof id === 'string' && Object.prototype.hasOwnProperty.call(chats, id);
 
-// The per-chat actions find their record by the text form of the id; an id without one (the map
-// was rebuilt while a load or a poll for it was under way) changes nothing.
-function recordOf(state: AiSliceState, id: ChatKeyId): ChatRecord | undefined {
+/**
+ * The record under the text form of a chat id, if any. The per-chat actions change nothing for
+ * an id without one (the map was rebuilt while a load or a poll for it was under way).
+ */
+export function chatRecordOf(chats: AiSliceState['chats'], id: ChatKeyId): ChatRecord | undefined {
   const key = String(id);
-  return Object.prototype.hasOwnProperty.call(state.chats, key) ? state.chats[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(chats, key) ? chats[key] : undefined;
 }
 
 // Only a real id tells two copies of one message apart; the list may also hold missing items.
@@ -63,15 +65,15 @@ const aiSlice = createSlice({
       state.chats = action.payload;
     },
     setChatPrompt(state, action: PayloadAction<{ id: ChatKeyId; prompt: string }>) {
-      const record = recordOf(state, action.payload.id);
+      const record = chatRecordOf(state.chats, action.payload.id);
       if (record) record.prompt = action.payload.prompt;
     },
     setChatTypingStatus(state, action: PayloadAction<{ id: ChatKeyId; status: boolean }>) {
-      const record = recordOf(state, action.payload.id);
+      const record = chatRecordOf(state.chats, action.payload.id);
       if (record) record.isTyping = action.payload.status;
     },
     setChatId(state, action: PayloadAction<{ id: ChatKeyId; chatId: ChatKeyId }>) {
-      const record = recordOf(state, action.payload.id);
+      const record = chatRecordOf(state.chats, action.payload.id);
       if (record) record.chatId = action.payload.chatId;
     },
     /**
@@ -79,7 +81,7 @@ const aiSlice = createSlice({
      * again: a history load and a poll, or two overlapping polls, may bring the same answer.
      */
     setMessage(state, action: PayloadAction<{ id: ChatKeyId; message: MessageRecord }>) {
-      const record = recordOf(state, action.payload.id);
+      const record = chatRecordOf(state.chats, action.payload.id);
       if (!record) return;
       const { message } = action.payload;
       const id = idOf(message);
@@ -87,7 +89,7 @@ const aiSlice = createSlice({
       record.messages.unshift(message);
     },
     setHistory(state, action: PayloadAction<{ id: ChatKeyId; historyMessages?: MessageRecord[] }>) {
-      const record = recordOf(state, action.payload.id);
+      const record = chatRecordOf(state.chats, action.payload.id);
       const { historyMessages } = action.payload;
       if (record && historyMessages) record.messages = [...historyMessages];
     },

@@ -9,6 +9,8 @@ import {
   startChat,
 } from '@app/api';
 
+import { isRecord } from '@app/utils/is-record';
+
 import type { RootState } from '../create-store';
 import { createAppAsyncThunk } from '../thunk';
 import {
@@ -27,9 +29,6 @@ import {
 } from './index';
 
 type AppThunk<R> = ThunkAction<R, RootState, unknown, UnknownAction>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isChatId = (value: unknown): value is ChatKeyId =>
   typeof value === 'string' || typeof value === 'number';

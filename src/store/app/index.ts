@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { isRecord } from '@app/utils/is-record';
+
 import { orNull, persistSlice } from '../persist';
 import { initialState, whitelist, type AppSliceState } from './state';
 
@@ -48,9 +50,6 @@ export default persistSlice('app', appSlice.reducer, initialState, {
   guards: {
     firstSessionNumber: orNull('number'),
     badges: (value) =>
-      typeof value === 'object' &&
-      value !== null &&
-      !Array.isArray(value) &&
-      Object.values(value).every((count) => typeof count === 'number'),
+      isRecord(value) && Object.values(value).every((count) => typeof count === 'number'),
   },
 });
