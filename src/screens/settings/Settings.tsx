@@ -1,0 +1,120 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useContext, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, edgesVertical, Link } from '@app/constants';
+import { useAppSelector } from '@app/hooks';
+import { I18nContext } from '@app/i18n';
+import { trackEvent } from '@app/modules/analytics';
+import { Routes } from '@app/navigation/routes';
+import type { WebViewRouteParams } from '@app/screens/web-view';
+import { ScreenHeader, Text } from '@app/ui-kit';
+import { color, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
+import { deviceInfo } from '@platform/device-info';
+
+import { Item } from './Item';
+import { sendEmail } from './send-email';
+import { settingItems, SettingItemIds, type SettingItemId } from './setting-items';
+
+type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Settings>;
+
+const DEV_MENU_PRESS_MS = 1000;
+const longPressAction = [{ name: 'longpress' as const }];
+
+/** The entry of the remote `links` map under `key`, when it is a text. */
+function linkOf(links: unknown, key: string): string | undefined {
+  if (typeof links !== 'object' || links === null) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(links, key)) return undefined;
+  const value = (links as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export const Settings = memo(function Settings({ navigation }: Props) {
+  const { t } = useContext(I18nContext);
+  const links = useAppSelector((state) => state.vantrel.links);
+  const devMenuEnabled = useAppSelector((state) => state.vantrel.devMenuEnabled) === true;
+  const appVersion = deviceInfo.getVersion();
+
+  useEffect(() => {
+    trackEvent('settings_open');
+  }, []);
+
+  const openPage = useCallback(
+    (link: string | undefined, title: string) => {
+      const params: WebViewRouteParams = { link, title };
+      navigation.navigate(Routes.WebView, params);
+    },
+    [navigation],
+  );
+
+  const pressItem = useCallback(
+    (id: SettingItemId) => {
+      switch (id) {
+        case SettingItemIds.Terms:
+          openPage(linkOf(links, Link.Terms), t('settings.terms'));
+          break;
+        case SettingItemIds.Policy:
+          openPage(linkOf(links, Link.Policy), t('settings.policy'));
+          break;
+        case SettingItemIds.ContactUs:
+          void sendEmail(linkOf(links, Link.Support) ?? '');
+          break;
+        default:
+          break;
+      }
+    },
+    [links, openPage, t],
+  );
+
+  const openDevMenu = useCallback(() => navigation.navigate(Routes.Debug), [navigation]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'longpress') openDevMenu();
+    },
+    [openDevMenu],
+  );
+
+  const versionText = t('settings.version', { appVersion });
+
+  return (
+    <SafeAreaView edges={edgesVertical} style={styles.root} testID="screen-settings">
+      <ScreenHeader title={t('settings.title')} />
+      <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.content}>
+        {settingItems.map((item) => (
+          <Item
+            key={item.id}
+            id={item.id}
+            icon={item.icon}
+            title={t(`settings.${item.id}`)}
+            onPress={pressItem}
+          />
+        ))}
+      </ScrollView>
+      {/* Held for a second, the version line opens the developer menu where it is allowed. */}
+      <Pressable
+        testID="settings-version"
+        disabled={!devMenuEnabled}
+        delayLongPress={DEV_MENU_PRESS_MS}
+        onLongPress={openDevMenu}
+        accessibilityRole={devMenuEnabled ? 'button' : 'text'}
+        accessibilityLabel={versionText}
+        accessibilityActions={devMenuEnabled ? longPressAction : undefined}
+        onAccessibilityAction={devMenuEnabled ? onAccessibilityAction : undefined}
+        style={styles.version}
+      >
+        <Text style={styles.versionText} numberOfLines={1}>
+          {versionText}
+        </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.White },
+  list: { flex: 1 },
+  content: { marginTop: dhp(15), paddingHorizontal: dwp(15) },
+  version: { padding: dhp(16) },
+  versionText: { textAlign: 'center', color: color(Colors.Black, 0.4), fontSize: dw(15) },
+});

@@ -1,0 +1,2 @@
+export { WebView } from './WebView';
+export type { WebViewRouteParams } from './types';
