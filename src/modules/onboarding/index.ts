@@ -1,2 +1,2 @@
-// The Onboarding screen joins these when it is built.
+export { Onboarding } from './Onboarding';
 export { isValidOnboardingRoute, lightStatusBarPages, PagesIds, type PageId } from './slice';

@@ -1,0 +1,2 @@
+export { PageWrapper, type PageWrapperProps } from './PageWrapper';
+export { Wrapper, type WrapperProps } from './Wrapper';

@@ -1,0 +1,1 @@
+export { AnimatedText, type AnimatedTextProps } from './AnimatedText';
