@@ -302,9 +302,9 @@ describe('Browse presses', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('opens Settings from the header with a haptic first', () => {
+  it('opens Settings from the header, a button named "Settings", with a haptic first', () => {
     renderBrowse();
-    fireEvent.press(screen.getByTestId('tab-header-settings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(mockCalls).toEqual([['haptic'], ['navigateRef', 'settings']]);
   });
 });

@@ -25,6 +25,7 @@ import { Icon, IconNames, ScreenHeader } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 
+import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { Message } from './Message';
 import { messageKey } from './message-key';
 import type { ChatRouteParams } from './types';
@@ -152,7 +153,7 @@ export const Chat = memo(function Chat({ route }: Props) {
   }, []);
 
   return (
-    <SafeAreaView edges={edgesVertical} style={styles.root} testID="chat-screen">
+    <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="chat-screen">
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
@@ -175,10 +176,12 @@ export const Chat = memo(function Chat({ route }: Props) {
             style={styles.list}
             contentContainerStyle={styles.listContent}
           />
+          <AnswerAnnouncer messages={messages} isTyping={isTyping} />
           {showScrollDown && (
             <Pressable
               testID="chat-scroll-down"
               accessibilityRole="button"
+              accessibilityLabel={t('a11y.scroll-down')}
               onPress={scrollDown}
               style={styles.scrollDown}
             >
