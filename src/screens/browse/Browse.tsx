@@ -106,6 +106,7 @@ export const Browse = memo(function Browse({ navigation }: Props) {
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.chips}
+            role="tablist"
             testID="browse-chips"
             contentContainerStyle={styles.chipsContent}
           >
