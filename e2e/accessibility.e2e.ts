@@ -75,8 +75,13 @@ describe('accessibility', () => {
     await byTestId(page, 'no-chats-picture').waitFor();
     await expectNoSeriousA11yViolations(page, 'History without chats');
 
+    // A prompt long enough that the conversation scrolls and the scroll-down button shows.
     await byTestId(page, 'tab-chat').click();
-    await browseField.fill('How do plants drink?');
+    await browseField.fill(
+      ['How do plants drink?', ...Array.from({ length: 30 }, (_, i) => `Point ${i + 1}`)].join(
+        '\n',
+      ),
+    );
     await byTestId(page, 'message-input-send').first().click();
     await inChat(page, 'message-input-send').click();
     await inChat(page, 'message-assistant').first().waitFor({ timeout: 15000 });
@@ -87,6 +92,11 @@ describe('accessibility', () => {
       await inChat(page, 'message-assistant').first().textContent(),
     );
     await expectNoSeriousA11yViolations(page, 'Chat with an answer');
+    const list = inChat(page, 'chat-messages');
+    await list.hover();
+    await page.mouse.wheel(0, -600);
+    await inChat(page, 'chat-scroll-down').waitFor();
+    await expectNoSeriousA11yViolations(page, 'Chat scrolled back, with the scroll-down button');
 
     await inChat(page, 'screen-header-back').click();
     await byTestId(page, 'chat-screen').waitFor({ state: 'detached' });

@@ -77,6 +77,7 @@ export const en = {
   a11y: {
     back: 'Back',
     clear: 'Clear',
+    messages: 'Messages',
     send: 'Send',
     settings: 'Settings',
     'scroll-down': 'Scroll to the latest message',

@@ -3,6 +3,7 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import {
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -164,6 +165,14 @@ export const Chat = memo(function Chat({ route }: Props) {
           <FlatList
             ref={listRef}
             testID="chat-messages"
+            // The bubbles hold nothing a keyboard can reach: on the web the conversation is a
+            // named region that takes the focus itself, so that the arrow keys scroll it.
+            // Natively a focusable list would make TalkBack read it as one block.
+            {...(Platform.OS === 'web' && {
+              role: 'region' as const,
+              accessibilityLabel: t('a11y.messages'),
+              focusable: true,
+            })}
             inverted
             data={messages}
             keyExtractor={messageKey}
