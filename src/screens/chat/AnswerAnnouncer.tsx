@@ -11,7 +11,7 @@ export interface AnswerAnnouncerProps {
 }
 
 /** The assistant's messages after the user's newest one, oldest first, as one text. */
-export function latestAnswers(messages: AnswerAnnouncerProps['messages']): string {
+function latestAnswers(messages: AnswerAnnouncerProps['messages']): string {
   const answers: string[] = [];
   for (const message of messages) {
     if (!message) continue;
