@@ -38,6 +38,15 @@ describe('ScreenHeader', () => {
     expect(mockCalls).toEqual(['haptic', 'back']);
   });
 
+  it.each([
+    ['the translated "Back"', undefined, 'Back'],
+    ['the label its screen gives', 'Close the page', 'Close the page'],
+  ])('names the back arrow by %s and marks the title as the heading', (_, backLabel, name) => {
+    render(<ScreenHeader title="Settings" backLabel={backLabel} />);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('screen-header-back'));
+    expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
+  });
+
   it('draws the bold title between the back arrow and a square of the same size', () => {
     render(<ScreenHeader title="Terms of use" />);
     expect(StyleSheet.flatten(screen.getByText('Terms of use').props.style)).toEqual({

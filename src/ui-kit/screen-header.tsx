@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@app/constants';
+import { I18nContext } from '@app/i18n/context';
 import { goBack } from '@app/navigation/navigation-ref';
 
 import { Icon, IconNames } from './icon';
@@ -12,10 +13,17 @@ export interface ScreenHeaderProps {
   title?: string;
   /** Runs after the navigation has gone back. */
   onBackPress?: () => void;
+  /** What a screen reader calls the back arrow; the translated "Back" unless given. */
+  backLabel?: string;
 }
 
 /** A screen's title row with a back arrow on the left. */
-export const ScreenHeader = memo(function ScreenHeader({ title, onBackPress }: ScreenHeaderProps) {
+export const ScreenHeader = memo(function ScreenHeader({
+  title,
+  onBackPress,
+  backLabel,
+}: ScreenHeaderProps) {
+  const { t } = useContext(I18nContext);
   const handleBack = useCallback(() => {
     vibrate();
     goBack();
@@ -26,6 +34,7 @@ export const ScreenHeader = memo(function ScreenHeader({ title, onBackPress }: S
     <View style={styles.row}>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={backLabel ?? t('a11y.back')}
         testID="screen-header-back"
         onPress={handleBack}
         style={styles.square}

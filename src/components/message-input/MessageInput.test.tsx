@@ -55,8 +55,13 @@ const text = () => field().props.value;
 const sendButton = () => screen.getByTestId('message-input-send');
 const typeText = (value: string) => fireEvent.changeText(field(), value);
 const sendIconColor = () => within(sendButton()).UNSAFE_getAllByType(Path)[0].props.stroke;
+// Faded out, the clear button is hidden from screen readers but still takes a tap.
+const clearButton = () =>
+  screen.getByTestId('message-input-clear', { includeHiddenElements: true });
 const opacities = () => ({
-  clear: getAnimatedStyle(screen.getByTestId('message-input-clear-fade')).opacity,
+  clear: getAnimatedStyle(
+    screen.getByTestId('message-input-clear-fade', { includeHiddenElements: true }),
+  ).opacity,
   send: getAnimatedStyle(screen.getByTestId('message-input-send-fade')).opacity,
 });
 const settle = () => act(() => void jest.advanceTimersByTime(1000));
@@ -165,6 +170,21 @@ describe('MessageInput: text and send button', () => {
   });
 });
 
+describe('MessageInput: what a screen reader finds', () => {
+  it('names the send button, disabled while the field is empty, and hides the faded clear button', () => {
+    renderInput();
+    expect(screen.getByPlaceholderText('Type a message...')).toBe(field());
+    expect(screen.getByRole('button', { name: 'Send', disabled: true })).toBe(sendButton());
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(clearButton()).toHaveProp('tabIndex', -1);
+
+    typeText('Hello');
+    expect(screen.getByRole('button', { name: 'Send', disabled: false })).toBe(sendButton());
+    expect(screen.getByRole('button', { name: 'Clear' })).toBe(clearButton());
+    expect(clearButton()).toHaveProp('tabIndex', 0);
+  });
+});
+
 describe('MessageInput: emptying', () => {
   it('empties the field at once, before the owner has finished, and keeps it empty on success', async () => {
     let finish!: () => void;
@@ -214,7 +234,7 @@ describe('MessageInput: emptying', () => {
   ])('clear on an empty field: %s', (_, props, prompt) => {
     renderInput(props);
     const before = app.store.getState().ai;
-    fireEvent.press(screen.getByTestId('message-input-clear'));
+    fireEvent.press(clearButton());
     expect(promptOf5()).toBe(prompt);
     if (prompt === 'a prompt') expect(app.store.getState().ai).toBe(before);
     expect(mockCalls).toEqual(['haptic']);
@@ -226,7 +246,7 @@ describe('MessageInput: emptying', () => {
     typeText('draft');
     // No time has passed: the button is still at opacity 0 and must react all the same.
     expect(opacities().clear).toBe(0);
-    fireEvent.press(screen.getByTestId('message-input-clear'));
+    fireEvent.press(clearButton());
     expect(text()).toBe('');
     expect(promptOf5()).toBe('');
   });

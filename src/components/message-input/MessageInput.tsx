@@ -109,10 +109,18 @@ export const MessageInput = memo(
               multiline
               scrollEnabled
             />
-            <Animated.View testID="message-input-clear-fade" style={[styles.clearBox, clearFade]}>
+            {/* Faded out on an empty field: out of the focus order and of what a screen reader
+                finds, while a tap on the spot still clears. */}
+            <Animated.View
+              testID="message-input-clear-fade"
+              aria-hidden={!isActive}
+              style={[styles.clearBox, clearFade]}
+            >
               <Pressable
                 testID="message-input-clear"
                 accessibilityRole="button"
+                accessibilityLabel={t('a11y.clear')}
+                tabIndex={isActive ? 0 : -1}
                 onPress={onClearPress}
                 style={styles.clear}
               >
@@ -129,6 +137,7 @@ export const MessageInput = memo(
           <Pressable
             testID="message-input-send"
             accessibilityRole="button"
+            accessibilityLabel={t('a11y.send')}
             accessibilityState={{ disabled: !isActive }}
             disabled={!isActive}
             onPress={onSend}

@@ -73,6 +73,20 @@ export const en = {
     { title: 'Your chats are waiting', subtitle: 'Pick up where you left off 👋' },
     { title: 'Feeling creative?', subtitle: 'Turn your ideas into stories with AI 🎨' },
   ],
+  // What a screen reader says for controls that show an icon, or a word only styled into shape.
+  a11y: {
+    back: 'Back',
+    clear: 'Clear',
+    messages: 'Messages',
+    send: 'Send',
+    settings: 'Settings',
+    'scroll-down': 'Scroll to the latest message',
+    tabs: {
+      chat: 'Chat',
+      history: 'History',
+      'with-badge': '{{tab}}, {{count}}',
+    },
+  },
 };
 
 export type EnglishDictionary = typeof en;

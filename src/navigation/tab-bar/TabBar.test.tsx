@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import app, { setBadge } from '@app/store/app';
@@ -86,5 +86,16 @@ describe('tab bar', () => {
     expect(screen.getByText('chat')).toBeTruthy();
     expect(screen.getByTestId('tab-chat')).toBeSelected();
     expect(screen.getByTestId('tab-history')).not.toBeSelected();
+  });
+
+  it('is a navigation landmark holding a tab list whose tabs are named by the word shown', () => {
+    renderBar(1, { badges: { history: 3 } });
+    expect(screen.getByTestId('tab-bar')).toHaveProp('role', 'navigation');
+    const list = screen.getByTestId('tab-list');
+    expect(list).toHaveProp('role', 'tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Chat', 'History, 3']);
+    expect(screen.getByRole('tab', { name: 'Chat', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'History, 3', selected: true })).toBeTruthy();
   });
 });

@@ -19,8 +19,8 @@ export const TabBar = memo(function TabBar({ state, navigation }: Props) {
   }, []);
 
   return (
-    <SafeAreaView edges={edgesBottom} style={styles.bar}>
-      <View style={styles.row}>
+    <SafeAreaView edges={edgesBottom} style={styles.bar} role="navigation" testID="tab-bar">
+      <View style={styles.row} role="tablist" testID="tab-list">
         {state.routes.map((route, index) => (
           <TabItem
             key={route.key}

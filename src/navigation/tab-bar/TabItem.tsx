@@ -1,9 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
+import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
 import { Icon, Text } from '@app/ui-kit';
 import { color, dh, dw, dwp } from '@app/ui-kit/layout/sizes';
@@ -23,6 +24,9 @@ interface Props {
 export const TabItem = memo(function TabItem({ active, navigation, onPress, route }: Props) {
   const badge = useAppSelector((state) => state.app.badges[route.name]);
   const tab = tabsScreens.find((entry) => entry.route === route.name) ?? tabsScreens[1];
+  const { t } = useContext(I18nContext);
+  // The label shows the route id, capitalised only by style: the spoken name is the word itself.
+  const name = t(`a11y.tabs.${tab.route}`);
 
   const press = () => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -35,6 +39,7 @@ export const TabItem = memo(function TabItem({ active, navigation, onPress, rout
     <Pressable
       role="tab"
       aria-selected={active}
+      accessibilityLabel={badge ? t('a11y.tabs.with-badge', { tab: name, count: badge }) : name}
       testID={`tab-${route.name}`}
       style={styles.item}
       onPress={() => onPress(press)}

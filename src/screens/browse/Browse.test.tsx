@@ -110,10 +110,10 @@ function renderBrowse(locale: string | null = null) {
   return { ...view, setLocale: (tag: string | null) => view.rerender(wrap(element, tag)) };
 }
 
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('tab', { name: label });
 const chipLabels = () =>
   within(screen.getByTestId('browse-chips'))
-    .queryAllByRole('button')
+    .queryAllByRole('tab')
     .map((button) => ({
       label: button.props.accessibilityLabel ?? '',
       active: button.props.accessibilityState?.selected ?? false,
@@ -146,6 +146,7 @@ afterEach(async () => {
 describe('Browse content', () => {
   it('with the default empty content shows only the active "All" chip and no block', () => {
     renderBrowse();
+    expect(screen.getByTestId('browse-chips')).toHaveProp('role', 'tablist');
     expect(chipLabels()).toEqual([{ label: 'All', active: true }]);
     expect(blockTitles()).toEqual([]);
     expect(screen.getByText(t('browse.title'))).toBeTruthy();
@@ -302,9 +303,9 @@ describe('Browse presses', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('opens Settings from the header with a haptic first', () => {
+  it('opens Settings from the header, a button named "Settings", with a haptic first', () => {
     renderBrowse();
-    fireEvent.press(screen.getByTestId('tab-header-settings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(mockCalls).toEqual([['haptic'], ['navigateRef', 'settings']]);
   });
 });

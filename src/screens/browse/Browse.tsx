@@ -94,7 +94,7 @@ export const Browse = memo(function Browse({ navigation }: Props) {
   );
 
   return (
-    <SafeAreaView edges={edgesTop} style={styles.root}>
+    <SafeAreaView edges={edgesTop} style={styles.root} role="main" testID="browse-screen">
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
@@ -106,6 +106,7 @@ export const Browse = memo(function Browse({ navigation }: Props) {
             horizontal
             showsHorizontalScrollIndicator={false}
             style={styles.chips}
+            role="tablist"
             testID="browse-chips"
             contentContainerStyle={styles.chipsContent}
           >

@@ -28,10 +28,12 @@ export const FilterItem = memo(function FilterItem({
   }, [id, title, onPress]);
 
   return (
+    // A chip picks which blocks show below, as a tab picks its panel; the web reads the selection
+    // only from aria-selected.
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={title ?? ''}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={handlePress}
       style={[styles.chip, isActive && styles.activeChip]}
     >

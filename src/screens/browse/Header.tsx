@@ -1,7 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@app/constants';
+import { I18nContext } from '@app/i18n';
 import { navigate } from '@app/navigation/navigation-ref';
 import { Routes } from '@app/navigation/routes';
 import { Icon, IconNames, Text, type IconName } from '@app/ui-kit';
@@ -15,6 +16,7 @@ export interface HeaderProps {
 
 /** The dashboard tabs' title row; the icon on the right always opens Settings. */
 export const Header = memo(function Header({ title, icon = IconNames.Settings }: HeaderProps) {
+  const { t } = useContext(I18nContext);
   const openSettings = useCallback(() => {
     vibrate();
     navigate(Routes.Settings);
@@ -27,7 +29,7 @@ export const Header = memo(function Header({ title, icon = IconNames.Settings }:
       </Text>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={Routes.Settings}
+        accessibilityLabel={t('a11y.settings')}
         testID="tab-header-settings"
         onPress={openSettings}
         hitSlop={dwp(10)}

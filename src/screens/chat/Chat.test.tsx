@@ -358,7 +358,7 @@ describe('Chat: the list', () => {
     expect(screen.queryByTestId('chat-scroll-down')).toBeNull();
 
     scrollTo(640);
-    fireEvent.press(screen.getByTestId('chat-scroll-down'));
+    fireEvent.press(screen.getByRole('button', { name: 'Scroll to the latest message' }));
     expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
     scrollTo(0);
     expect(screen.queryByTestId('chat-scroll-down')).toBeNull();

@@ -3,6 +3,7 @@ import { memo, useCallback, useContext, useEffect, useRef, useState } from 'reac
 import {
   FlatList,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -25,6 +26,7 @@ import { Icon, IconNames, ScreenHeader } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 
+import { AnswerAnnouncer } from './AnswerAnnouncer';
 import { Message } from './Message';
 import { messageKey } from './message-key';
 import type { ChatRouteParams } from './types';
@@ -152,7 +154,7 @@ export const Chat = memo(function Chat({ route }: Props) {
   }, []);
 
   return (
-    <SafeAreaView edges={edgesVertical} style={styles.root} testID="chat-screen">
+    <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="chat-screen">
       <KeyboardAvoidingView
         behavior="padding"
         keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
@@ -163,6 +165,14 @@ export const Chat = memo(function Chat({ route }: Props) {
           <FlatList
             ref={listRef}
             testID="chat-messages"
+            // The bubbles hold nothing a keyboard can reach: on the web the conversation is a
+            // named region that takes the focus itself, so that the arrow keys scroll it.
+            // Natively a focusable list would make TalkBack read it as one block.
+            {...(Platform.OS === 'web' && {
+              role: 'region' as const,
+              accessibilityLabel: t('a11y.messages'),
+              focusable: true,
+            })}
             inverted
             data={messages}
             keyExtractor={messageKey}
@@ -175,10 +185,12 @@ export const Chat = memo(function Chat({ route }: Props) {
             style={styles.list}
             contentContainerStyle={styles.listContent}
           />
+          <AnswerAnnouncer messages={messages} isTyping={isTyping} />
           {showScrollDown && (
             <Pressable
               testID="chat-scroll-down"
               accessibilityRole="button"
+              accessibilityLabel={t('a11y.scroll-down')}
               onPress={scrollDown}
               style={styles.scrollDown}
             >

@@ -76,7 +76,10 @@ afterEach(async () => {
 describe('History empty state', () => {
   it('shows the picture, the texts and a button that opens a new chat after the event and the haptic', () => {
     renderHistory();
-    expect(screen.getByTestId('no-chats-picture')).toBeTruthy();
+    // The picture is drawn for the eye only; the start button is named by its words.
+    expect(screen.getByTestId('no-chats-picture', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('no-chats-picture')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start a chat' })).toBeTruthy();
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
     expect(screen.getByText('Your saved chats will appear here')).toBeTruthy();
     expect(screen.getByText(t('history.title'))).toBeTruthy();

@@ -36,7 +36,7 @@ export const History = memo(function History({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <SafeAreaView edges={edgesTop} style={styles.root}>
+    <SafeAreaView edges={edgesTop} style={styles.root} role="main" testID="history-screen">
       <Header title={t('history.title')} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {rows.length > 0 ? (
@@ -46,7 +46,12 @@ export const History = memo(function History({ navigation }: Props) {
             <NoChats width={dw(200)} />
             <Text style={styles.emptyTitle}>{t('history.no-chats.title')}</Text>
             <Text style={styles.emptySubtitle}>{t('history.no-chats.subtitle')}</Text>
-            <TouchableOpacity accessibilityRole="button" onPress={startChat} style={styles.start}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              testID="history-start-chat"
+              onPress={startChat}
+              style={styles.start}
+            >
               <Text style={styles.startLabel}>{t('history.no-chats.start-chat')}</Text>
             </TouchableOpacity>
           </View>

@@ -42,7 +42,7 @@ export const Splash = memo(function Splash({ navigation }: Props) {
   const loaderEntry = useMemo(() => loaderEntering(() => setAnimationDone(true)), []);
 
   return (
-    <View style={styles.root} testID="splash-screen">
+    <View style={styles.root} role="main" testID="splash-screen">
       <SplashBackground />
       <Animated.View entering={logoEntering} style={styles.logo}>
         <Logo size={dw(220)} />

@@ -19,6 +19,8 @@ export const NoChats = memo(function NoChats({ width }: NoChatsProps) {
       height={(width * BOX_HEIGHT) / BOX_WIDTH}
       viewBox={`0 0 ${BOX_WIDTH} ${BOX_HEIGHT}`}
       fill="none"
+      // Only a picture: the texts under it say what it shows.
+      aria-hidden
       testID="no-chats-picture"
     >
       <Defs>
