@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { byTestId, clearRequestLog, launchBrowser, openPhone } from './support/browser';
 
 let browser: Browser;
@@ -43,15 +44,18 @@ describe('first run', () => {
     await expect(page.getByRole('heading').textContent()).resolves.toBe(
       'Your personal AI Chatbot & Assistant',
     );
+    await expectNoSeriousA11yViolations(page, 'the welcome page');
     await pressContinue(page);
 
     await slideShown(page, 'step_1');
     await page.getByText('Find expert assistance on any topic — from business to love').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the first slide');
     await pressContinue(page);
 
     await slideShown(page, 'step_2', 'step_1');
     await page.getByText('Enjoy reliable advice in a matter of seconds').waitFor();
     await page.getByText('Find expert assistance', { exact: false }).waitFor({ state: 'detached' });
+    await expectNoSeriousA11yViolations(page, 'the second slide');
     await pressContinue(page);
 
     await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { baseUrl, byTestId, launchBrowser, openPhone } from './support/browser';
 import { completedOnboarding, seedSlices } from './support/storage';
 
@@ -59,6 +60,7 @@ describe('Settings', () => {
     await expect(settings(page, 'settings-version').textContent()).resolves.toMatch(
       /^Version \d+\.\d+\.\d+/,
     );
+    await expectNoSeriousA11yViolations(page, 'Settings');
     await page.screenshot({ path: '.test-output/settings.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -88,6 +90,7 @@ describe('Settings', () => {
       const box = await frame.boundingBox();
       expect(box!.width).toBeGreaterThan(380);
       expect(box!.height).toBeGreaterThan(600);
+      await expectNoSeriousA11yViolations(page, `the ${id} page`);
       await page.screenshot({ path: `.test-output/web-view-${id}.png` });
 
       await webView.locator('[data-testid="screen-header-back"]').click();

@@ -31,7 +31,7 @@ export const Onboarding = memo(function Onboarding() {
 
   if (!Page) return null;
   return (
-    <View style={styles.root} testID="screen-onboarding">
+    <View style={styles.root} role="main" testID="screen-onboarding">
       <Page onNext={onNext} />
     </View>
   );

@@ -78,7 +78,7 @@ export const Settings = memo(function Settings({ navigation }: Props) {
   const versionText = t('settings.version', { appVersion });
 
   return (
-    <SafeAreaView edges={edgesVertical} style={styles.root} testID="screen-settings">
+    <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="screen-settings">
       <ScreenHeader title={t('settings.title')} />
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.content}>
         {settingItems.map((item) => (

@@ -28,7 +28,7 @@ export const WebView = memo(function WebView({ route }: Props) {
   }, [uriObj]);
 
   return (
-    <SafeAreaView edges={edgesVertical} style={styles.root} testID="screen-web-view">
+    <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="screen-web-view">
       <ScreenHeader title={title} />
       <PageView
         source={source}
