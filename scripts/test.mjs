@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bin, buildWeb, ensureChromium, ensureInstall, root, run, withServices } from './lib.mjs';
+import { nativeChecks } from './native-typecheck.mjs';
 
 ensureInstall();
 const chromium = ensureChromium();
@@ -44,6 +45,12 @@ function jestSuite(name, args) {
 
 console.log('\n== type-check');
 check('type-check', run(bin('tsc'), ['--noEmit']));
+
+console.log('\n== type-check of the native files');
+check('type-check (native)', nativeChecks.native());
+
+console.log('\n== native files against their web interfaces');
+check('native interfaces', nativeChecks.interfaces());
 
 console.log('\n== lint');
 check('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
