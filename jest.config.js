@@ -58,5 +58,13 @@ module.exports = {
     },
     nativeProject('ios', 'ios'),
     nativeProject('android', 'android'),
+    {
+      // The build configuration; its generated projects are read by plugins/prebuild.test.ts,
+      // which runs after the native build of npm test (plugins/prebuild.jest.config.js).
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testPathIgnorePatterns: [...ignored, '/plugins/prebuild\\.test\\.ts$'],
+    },
   ],
 };
