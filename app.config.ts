@@ -92,7 +92,16 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 export const ACCENT_COLOR = '#6F39D5';
 
 const TRACKING_PERMISSION_TEXT =
-  'Your data is used to measure which ads and campaigns brought you to quorvel and to show you more relevant ads.';
+  'Your advertising identifier tells us which ads and campaigns brought you to quorvel.';
+
+/** The push entitlement names Apple's push environment, one of two. */
+export function apsEnvironmentOf(raw: string | undefined): 'development' | 'production' {
+  if (!raw) return 'development';
+  if (raw !== 'development' && raw !== 'production') {
+    throw new Error(`APS_ENVIRONMENT must be "development" or "production", got "${raw}"`);
+  }
+  return raw;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const version = text('APP_VERSION', '1.0.0');
@@ -121,7 +130,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       version: storeVersion,
       buildNumber: String(buildNumber),
       googleServicesFile: text('GOOGLE_SERVICE_INFO_PLIST', PLACEHOLDER_GOOGLE_SERVICES.ios),
-      entitlements: { 'aps-environment': text('APS_ENVIRONMENT', 'development') },
+      entitlements: { 'aps-environment': apsEnvironmentOf(env.APS_ENVIRONMENT) },
       infoPlist: {
         UIBackgroundModes: ['remote-notification'],
         SKAdNetworkItems: textList('SKADNETWORK_IDS').map((id) => ({

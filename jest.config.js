@@ -19,14 +19,15 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-persist|i18n-js|make-plural|uuid))',
 ];
 
-// The platform layer's native halves once per phone platform: Platform.OS and the `.ios` /
-// `.android` files are those of that platform, the SDKs those of __mocks__/.
+// The native halves' own tests (`*.native.test.ts`, mostly the platform layer's) once per phone
+// platform: Platform.OS and the `.ios` / `.android` files are those of that platform, the SDKs
+// those of __mocks__/.
 const nativeProject = (platform, displayName) => ({
   displayName,
   preset: `jest-expo/${platform}`,
   resolver: 'react-native-worklets/jest/resolver.js',
-  roots: existing('platform', '__mocks__'),
-  testMatch: ['<rootDir>/platform/**/*.native.test.[jt]s?(x)'],
+  roots: existing('src', 'packages', 'platform', '__mocks__'),
+  testMatch: ['**/*.native.test.[jt]s?(x)'],
   testPathIgnorePatterns: ignored,
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
   moduleNameMapper: aliases,

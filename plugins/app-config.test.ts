@@ -128,9 +128,10 @@ describe('app config', () => {
     });
   });
 
-  it('fails the build on a version the stores cannot take', () => {
+  it('fails the build on a version or push environment the stores cannot take', () => {
     expect(() => configWith({ APP_VERSION: 'beta' })).toThrow(/APP_VERSION/);
     expect(() => configWith({ BUILD_NUMBER: 'seven' })).toThrow(/BUILD_NUMBER/);
+    expect(() => configWith({ APS_ENVIRONMENT: 'staging' })).toThrow(/APS_ENVIRONMENT/);
   });
 
   it("draws the native splash and the icon's ground in the Splash screen's colour", () => {
