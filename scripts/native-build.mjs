@@ -59,7 +59,7 @@ export function makeWorkDir() {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-native-'));
 }
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`;
 
 /**
  * Every step on its own, each reported through `report(name, code)`; gives the folder of the
