@@ -15,6 +15,26 @@ const existing = (...dirs) =>
 
 const ignored = ['/node_modules/', '/dist/', '/.expo/', '/.data/', '/e2e/'];
 
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-persist|i18n-js|make-plural|uuid))',
+];
+
+// The native halves' own tests (`*.native.test.ts`, mostly the platform layer's) once per phone
+// platform: Platform.OS and the `.ios` / `.android` files are those of that platform, the SDKs
+// those of __mocks__/.
+const nativeProject = (platform, displayName) => ({
+  displayName,
+  preset: `jest-expo/${platform}`,
+  resolver: 'react-native-worklets/jest/resolver.js',
+  roots: existing('src', 'packages', 'platform', '__mocks__'),
+  testMatch: ['**/*.native.test.[jt]s?(x)'],
+  testPathIgnorePatterns: ignored,
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
+  moduleNameMapper: aliases,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
+});
+
 module.exports = {
   projects: [
     {
@@ -22,13 +42,12 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver.js',
       roots: existing('src', 'packages', 'platform', '__mocks__'),
-      testPathIgnorePatterns: ignored,
+      // The native halves' own tests run in the iOS and Android projects below.
+      testPathIgnorePatterns: [...ignored, '\\.native\\.test\\.[jt]sx?$'],
       modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.expo/'],
       moduleNameMapper: aliases,
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|@react-navigation/.*|react-navigation|react-native-svg|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux|redux-persist|i18n-js|make-plural|uuid))',
-      ],
+      transformIgnorePatterns,
     },
     {
       displayName: 'services',
@@ -37,6 +56,16 @@ module.exports = {
       testPathIgnorePatterns: ignored,
       // cookie 2 (under fastify's inject) ships only as an ES module, which jest must compile.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    nativeProject('ios', 'ios'),
+    nativeProject('android', 'android'),
+    {
+      // The build configuration; its generated projects are read by plugins/prebuild.test.ts,
+      // which runs after the native build of npm test (plugins/prebuild.jest.config.js).
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      testPathIgnorePatterns: [...ignored, '/plugins/prebuild\\.test\\.ts$'],
     },
   ],
 };

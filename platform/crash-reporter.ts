@@ -1,7 +1,7 @@
 import { defaultServiceOrigin } from './service-origin';
 
 /** Where the local services keep the errors the web build recorded, for a person to look at. */
-export const CRASH_RECORDS_PATH = '/__dev/crashes';
+const CRASH_RECORDS_PATH = '/__dev/crashes';
 
 /**
  * The browser stand-in of Crashlytics: a console line, and a record sent to the local services

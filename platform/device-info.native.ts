@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Dimensions, Platform, StatusBar } from 'react-native';
 
+import { getAppConfigVersion } from './app-config';
 import type { DeviceInfo } from './device-info.types';
 
 export type { DeviceInfo } from './device-info.types';
@@ -13,7 +14,9 @@ function isIphoneXClass(): boolean {
 }
 
 export const deviceInfo: DeviceInfo = {
-  getVersion: () => Application.nativeApplicationVersion ?? '',
+  // The stores' marketing version holds numbers only ("1.4.0" for "1.4.0-beta"); the build's own
+  // version text is the one that tells a stage build from a production one.
+  getVersion: () => getAppConfigVersion() || (Application.nativeApplicationVersion ?? ''),
   getBuildNumber: () => Application.nativeBuildVersion ?? '',
   getSystemName: () => Platform.OS,
   getSystemVersion: () => Device.osVersion ?? '',

@@ -65,12 +65,15 @@ describe('triggerHaptic', () => {
   );
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    'falls back to a plain vibration without a haptic engine only when asked (%p)',
-    async (fallback, times) => {
-      haptics.selectionAsync.mockRejectedValueOnce(new Error('unavailable'));
+    ['ios', () => haptics.selectionAsync, true, 1],
+    ['ios', () => haptics.selectionAsync, false, 0],
+    ['android', () => haptics.performAndroidHapticsAsync, true, 1],
+    ['android', () => haptics.performAndroidHapticsAsync, false, 0],
+  ] as const)(
+    'on %s falls back to a plain vibration without a haptic engine only when asked (%#)',
+    async (platform, call, fallback, times) => {
+      Platform.OS = platform;
+      call().mockRejectedValueOnce(new Error('unavailable'));
       triggerHaptic('selection', {
         enableVibrateFallback: fallback,
         ignoreAndroidSystemSettings: false,

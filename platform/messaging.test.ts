@@ -1,9 +1,8 @@
-import * as firebase from '@react-native-firebase/messaging';
-
 import type * as Messaging from './messaging';
 
 const web: typeof Messaging = jest.requireActual('./messaging.ts');
-const native: typeof Messaging = jest.requireActual('./messaging.native.ts');
+// The setting a person types into the browser console, as the web module documents it.
+const PUSH_TOKEN_DELAY_KEY = 'quorvel.web.push-token-delay';
 
 describe('web push-token stand-in', () => {
   const settings = new Map<string, string>();
@@ -52,46 +51,12 @@ describe('web push-token stand-in', () => {
     ['-5', 300, 'token'],
     ['soon', 300, 'token'],
   ])('takes the delay setting %j: answers after %i ms with a %s', async (setting, delay, kind) => {
-    settings.set(web.PUSH_TOKEN_DELAY_KEY, setting);
+    settings.set(PUSH_TOKEN_DELAY_KEY, setting);
     const answer = watch(web.getPushToken());
     await jest.advanceTimersByTimeAsync(delay - 1);
     expect(answer).toEqual({});
     await jest.advanceTimersByTimeAsync(1);
     if (kind === 'token') expect(answer.value).toMatch(/^web-push-/);
     else expect(answer.error).toEqual(expect.any(Error));
-  });
-});
-
-describe('native messaging', () => {
-  it('asks Firebase for the APNs token and the push token', async () => {
-    await expect(native.getAPNSToken()).resolves.toBe('test-apns-token');
-    await expect(native.getPushToken()).resolves.toBe('test-push-token');
-    expect(firebase.getToken).toHaveBeenCalledWith(firebase.getMessaging());
-  });
-
-  it('hands on foreground messages with their data', () => {
-    const listener = jest.fn();
-    const unsubscribe = native.onForegroundMessage(listener);
-    const [, forward] = jest.mocked(firebase.onMessage).mock.calls[0] as unknown as [
-      unknown,
-      (message: object) => void,
-    ];
-    forward({ messageId: 'm1', data: { fennacor: '1' }, notification: { title: 'Hi' } });
-    expect(listener).toHaveBeenCalledWith({ messageId: 'm1', data: { fennacor: '1' } });
-    expect(typeof unsubscribe).toBe('function');
-  });
-
-  it.each([
-    [firebase.AuthorizationStatus.PROVISIONAL, true],
-    [firebase.AuthorizationStatus.AUTHORIZED, true],
-    [firebase.AuthorizationStatus.EPHEMERAL, true],
-    [firebase.AuthorizationStatus.DENIED, false],
-    [firebase.AuthorizationStatus.NOT_DETERMINED, false],
-  ])('asks for provisional permission; status %i allows delivery: %p', async (status, allowed) => {
-    jest.mocked(firebase.requestPermission).mockResolvedValueOnce(status);
-    await expect(native.requestProvisionalPermission()).resolves.toBe(allowed);
-    expect(firebase.requestPermission).toHaveBeenLastCalledWith(firebase.getMessaging(), {
-      provisional: true,
-    });
   });
 });

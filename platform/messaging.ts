@@ -9,7 +9,7 @@ export type { PushMessage, PushMessageListener, PushTokenListener } from './mess
  *   localStorage.setItem('quorvel.web.push-token-delay', '3000')   // the token comes after 3 s
  *   localStorage.setItem('quorvel.web.push-token-delay', 'never')  // every request fails
  */
-export const PUSH_TOKEN_DELAY_KEY = 'quorvel.web.push-token-delay';
+const PUSH_TOKEN_DELAY_KEY = 'quorvel.web.push-token-delay';
 const PUSH_TOKEN_KEY = 'quorvel.web.push-token';
 const DEFAULT_DELAY_MS = 300;
 

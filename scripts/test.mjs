@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { bin, buildWeb, ensureChromium, ensureInstall, root, run, withServices } from './lib.mjs';
+import { buildNative, makeWorkDir } from './native-build.mjs';
+import { nativeChecks } from './native-typecheck.mjs';
 
 ensureInstall();
 const chromium = ensureChromium();
@@ -21,10 +23,10 @@ function check(name, code) {
   summary.push(`${name}: ${code === 0 ? 'ok' : 'FAILED'}`);
 }
 
-function jestSuite(name, args) {
+function jestSuite(name, args, options) {
   const report = path.join(outDir, `${name}.json`);
   fs.rmSync(report, { force: true });
-  const code = run(bin('jest'), [...args, '--json', `--outputFile=${report}`]);
+  const code = run(bin('jest'), [...args, '--json', `--outputFile=${report}`], options);
   if (!fs.existsSync(report)) {
     failed += 1;
     summary.push(`${name}: jest did not run (exit ${code})`);
@@ -45,11 +47,33 @@ function jestSuite(name, args) {
 console.log('\n== type-check');
 check('type-check', run(bin('tsc'), ['--noEmit']));
 
+console.log('\n== type-check of the native files');
+check('type-check (native)', nativeChecks.native());
+
+console.log('\n== native files against their web interfaces');
+check('native interfaces', nativeChecks.interfaces());
+
 console.log('\n== lint');
 check('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
 
 console.log('\n== unit tests');
 jestSuite('unit', ['--ci']);
+
+console.log('\n== native build: prebuild for Android and iOS, Hermes bundles');
+{
+  const dir = makeWorkDir();
+  try {
+    const project = buildNative(check, dir);
+    jestSuite('native projects', ['--ci', '--config', 'plugins/prebuild.jest.config.js'], {
+      env: { ...process.env, NATIVE_PROJECT_DIR: project },
+    });
+  } catch (error) {
+    failed += 1;
+    summary.push(`native build: ${error.message}`);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 console.log('\n== browser tests');
 try {
