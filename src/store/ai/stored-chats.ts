@@ -1,5 +1,5 @@
 import { isRecord } from '@app/utils/is-record';
-import { isSafeKey } from '@app/utils/safe-key';
+import { copyRecord, isSafeKey } from '@app/utils/safe-key';
 
 import type { ChatRecord, MessageRecord } from './state';
 
@@ -26,7 +26,7 @@ export function readStoredChats(stored: unknown): Record<string, ChatRecord> {
       ? (chat.messages.filter(isRecord) as MessageRecord[])
       : [];
     const record: ChatRecord = {
-      ...chat,
+      ...copyRecord(chat),
       // The key is the text form of the backend's id, so it can stand in for a lost one.
       chatId:
         typeof chat.chatId === 'number' || typeof chat.chatId === 'string' ? chat.chatId : key,

@@ -12,6 +12,10 @@ import {
   type MessageRecord,
 } from './index';
 import { startTestStore, stopTestStore, type TestStore } from '../testing/test-store';
+import * as fc from 'fast-check';
+
+import { anyJsonText, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
+
 import {
   getAiChats,
   getHistory,
@@ -19,6 +23,7 @@ import {
   MessageNotSentError,
   sendMessage,
   startAiChat,
+  takeAnswers,
 } from './thunks';
 
 jest.mock(
@@ -395,5 +400,44 @@ describe('giveUpWaiting', () => {
     backend.on('POST', '/chat/4/add-message', { body: {} });
     await app.store.dispatch(sendMessage(4, msg(0.6, 'user')));
     expect(state().unanswered).toBeNull();
+  });
+});
+
+describe('any reply the backend may give', () => {
+  const wellFormed = () => {
+    const { chats } = state();
+    expect(Object.getPrototypeOf(chats)).toBe(Object.prototype);
+    Object.values(chats).forEach((chat) => {
+      expect(Array.isArray(chat.messages)).toBe(true);
+      expect(typeof chat.isTyping).toBe('boolean');
+      expect(['number', 'string']).toContain(typeof chat.chatId);
+    });
+  };
+
+  it('leaves the chats well-formed through every chat call, and lets no error out', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyJsonText, anyJsonText, async (first, second) => {
+        app.store.dispatch(setChats({ '5': record({ chatId: 5, messages: [msg(1)] }) }));
+        app.store.dispatch(setPendingChat(5));
+        const routes = [
+          ['GET', '/chat/get-chats'],
+          ['GET', '/chat/5/history'],
+          ['GET', '/chat/5/answers'],
+          ['POST', '/chat/start'],
+        ];
+        routes.forEach(([method, path], index) =>
+          backend.on(method, path, { text: index % 2 ? first : second }),
+        );
+        backend.on('POST', '/chat/11/set-title', { body: {} });
+        await app.store.dispatch(getHistory('5'));
+        await app.store.dispatch(takeAnswers(5));
+        wellFormed();
+        await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' }));
+        await app.store.dispatch(getAiChats());
+        wellFormed();
+        expect(hasPlainPrototypes(state().chats)).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
