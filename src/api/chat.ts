@@ -59,7 +59,10 @@ export async function setTitle(id: ChatId, title: string): Promise<void> {
   }
 }
 
-/** Posts a message; says whether the backend took it (logged as "ERROR addMessage" if not). */
+/**
+ * Posts a message; says whether the backend took it: a success status with a JSON reply
+ * (logged as "ERROR addMessage" if not).
+ */
 export async function postMessage(id: ChatId, message: string): Promise<WriteResult> {
   try {
     const response = await Api.send(chatUrl(id, 'add-message'), {
@@ -67,6 +70,9 @@ export async function postMessage(id: ChatId, message: string): Promise<WriteRes
       body: jsonBody({ message }),
     });
     if (!response.ok) throw new Error(`The backend answered ${response.status}`);
+    // The backend answers with the stored message; anything else (a proxy's page) did not
+    // come from it.
+    await response.json();
     return { kind: 'ok' };
   } catch (error) {
     logFailure('addMessage', error);

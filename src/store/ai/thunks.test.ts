@@ -324,6 +324,7 @@ describe('sendMessage', () => {
     ['the connection fails', { fail: new TypeError('down') }],
     ['the backend answers 500', { status: 500, body: { error: 'internal' } }],
     ['the backend refuses the token', { status: 401, body: { error: 'unauthorized' } }],
+    ['a success status comes with a page that is not JSON', { text: '<html>portal</html>' }],
   ])('takes the message back and ends the wait when %s', async (_, reply) => {
     app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(1)] }) }));
     backend.on('POST', '/chat/4/add-message', reply);
