@@ -109,6 +109,20 @@ describe('getHistory', () => {
       expect(state().pendingChat).toBe(waiting ? '5' : null);
     });
 
+    it.each([
+      ['no chat', null, '5', true],
+      ['another chat', 'other', 'other', false],
+    ])(
+      'when %s is polled for, takes up the wait of an unanswered chat or stops its dots',
+      async (_, pending, polled, waiting) => {
+        app.store.dispatch(setPendingChat(pending));
+        backend.on('GET', '/chat/5/history', { body: { data: [msg(9), msg(0.5, 'user')] } });
+        await app.store.dispatch(getHistory('5'));
+        expect(state().pendingChat).toBe(polled);
+        expect(state().chats['5'].isTyping).toBe(waiting);
+      },
+    );
+
     it('goes on waiting for a message sent while the history was on its way', async () => {
       const slow = heldReply();
       backend.on('GET', '/chat/5/history', slow.handler);

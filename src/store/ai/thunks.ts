@@ -80,11 +80,17 @@ export const getHistory = createAppAsyncThunk(
     );
     dispatch(setHistory({ id, historyMessages: [...sentSince, ...history] }));
     const newest = history[0];
-    const answered = sentSince.length === 0 && isRecord(newest) && newest.type !== 'user';
-    if (answered && getState().ai.chats[id]?.isTyping) {
+    if (sentSince.length > 0 || !isRecord(newest) || !getState().ai.chats[id]?.isTyping) return;
+    if (newest.type !== 'user') {
       dispatch(endWait(id));
       if (getState().ai.unanswered === id) dispatch(setUnanswered(null));
+      return;
     }
+    // Still unanswered, but no poll may be asking for it (a restart, or a send in another
+    // chat, left the dots on): the poll takes it up again when it is free, else the dots stop.
+    const pending = getState().ai.pendingChat;
+    if (pending === null || pending === '') dispatch(setPendingChat(id));
+    else if (!sameChat(pending, id)) dispatch(setChatTypingStatus({ id, status: false }));
   },
 );
 
