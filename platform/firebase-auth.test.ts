@@ -100,6 +100,70 @@ describe('anonymous sign-in in the browser', () => {
     });
   });
 
+  it.each([
+    ['too many requests (429)', { status: 429, body: { error: 'rate_limited' } }],
+    ['a time-out (408)', { status: 408, body: { error: 'timeout' } }],
+    ['a forbidden origin (403)', { status: 403, body: { error: 'forbidden' } }],
+    ['a bad request (400)', { status: 400, body: { error: 'bad_request' } }],
+    ['a 401 that names no refusal', { status: 401, body: { error: 'unauthorized' } }],
+    ['a 401 whose body is not JSON', { status: 401, text: '<html>' }],
+    ['a server error (500)', { status: 500, body: { error: 'internal' } }],
+  ])('keeps the stored user through %s, and signs in as them once it passes', async (_, reply) => {
+    await loadPage().signInAnonymously();
+    const working = backend.routeOf('POST', '/anonymous');
+    backend.on('POST', '/anonymous', reply);
+    await expect(loadPage().signInAnonymously()).rejects.toThrow();
+    expect(JSON.parse(mockStorage.data.get(STORED)!).uid).toBe('user-1');
+    expect(bodies().filter((body) => body.refreshToken === undefined)).toHaveLength(1);
+
+    backend.on('POST', '/anonymous', working!);
+    await expect(loadPage().signInAnonymously()).resolves.toMatchObject({
+      user: { uid: 'user-1' },
+    });
+  });
+
+  it.each([
+    [
+      'invalid refresh token',
+      { status: 400, body: { error: { message: 'INVALID_REFRESH_TOKEN' } } },
+    ],
+    ['user not found', { status: 400, body: { error: { message: 'USER_NOT_FOUND' } } }],
+    ['user disabled', { status: 403, body: { error: 'user_disabled' } }],
+  ])('starts anew on the definite refusal "%s"', async (_, refusal) => {
+    mockStorage.seed({ [STORED]: JSON.stringify({ uid: 'gone', refreshToken: 'stale' }) });
+    const working = backend.routeOf('POST', '/anonymous');
+    backend.on('POST', '/anonymous', (request) =>
+      JSON.parse(request.body ?? '{}').refreshToken ? refusal : working!(request),
+    );
+    await expect(loadPage().signInAnonymously()).resolves.toMatchObject({
+      user: { uid: 'user-1' },
+    });
+  });
+
+  it('makes no new user while the stored one cannot be read, and finds it once it can', async () => {
+    await loadPage().signInAnonymously();
+    mockStorage.fail('get');
+    await expect(loadPage().signInAnonymously()).rejects.toThrow('storage get failed');
+    expect(backend.requests).toHaveLength(1);
+
+    mockStorage.heal();
+    await expect(loadPage().signInAnonymously()).resolves.toMatchObject({
+      user: { uid: 'user-1' },
+    });
+  });
+
+  it('forgets a user the service refuses while renewing, so the next sign-in starts anew', async () => {
+    const auth = loadPage();
+    backend.on('POST', '/anonymous', {
+      body: { uid: 'u', idToken: jwt({ n: 1, exp: 1 }), refreshToken: 'r' },
+    });
+    await auth.signInAnonymously();
+    backend.on('POST', '/anonymous', { status: 401, body: { error: 'invalid_refresh_token' } });
+    await expect(auth.getCurrentUser()!.getIdTokenResult()).rejects.toThrow('refused');
+    expect(auth.getCurrentUser()).toBeNull();
+    expect(mockStorage.data.has(STORED)).toBe(false);
+  });
+
   it('keeps the stored user when the service cannot be reached', async () => {
     await loadPage().signInAnonymously();
     backend.on('POST', '/anonymous', { fail: new TypeError('Failed to fetch') });

@@ -30,6 +30,28 @@ interface IdentityReply {
 /** The service refused the refresh token (unknown user, wiped data): only then start anew. */
 class RefusedRefreshToken extends Error {}
 
+// The answers by which the service refuses a user for good, as Firebase's token service names
+// them. Any other failure (network, 5xx, 408, 429, other 4xx) passes, and the user is kept.
+const REFUSALS = new Set([
+  'invalid_refresh_token',
+  'token_expired',
+  'user_not_found',
+  'user_disabled',
+]);
+
+/** The error code of a refusal reply: `{"error": "code"}` or Firebase's `{"error": {"message"}}`. */
+async function refusalOf(response: Response): Promise<string | null> {
+  if (response.status < 400 || response.status >= 500) return null;
+  try {
+    const reply = (await response.json()) as { error?: unknown } | null;
+    const error = reply?.error as { message?: unknown } | string | undefined;
+    const code = typeof error === 'string' ? error : error?.message;
+    return typeof code === 'string' && REFUSALS.has(code.toLowerCase()) ? code : null;
+  } catch {
+    return null;
+  }
+}
+
 let session: Session | null = null;
 let signingIn: Promise<Session> | null = null;
 
@@ -56,10 +78,10 @@ async function askIdentity(body: { refreshToken?: string }): Promise<IdentityRep
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),
   });
-  if (body.refreshToken && response.status >= 400 && response.status < 500) {
-    throw new RefusedRefreshToken(
-      `the identity service refused the stored user (${response.status})`,
-    );
+  if (!response.ok && body.refreshToken) {
+    const refusal = await refusalOf(response);
+    if (refusal)
+      throw new RefusedRefreshToken(`the identity service refused the user (${refusal})`);
   }
   if (!response.ok) throw new Error(`the identity service answered ${response.status}`);
   const reply: unknown = await response.json();
@@ -67,9 +89,14 @@ async function askIdentity(body: { refreshToken?: string }): Promise<IdentityRep
   return { ...reply, refreshToken: reply.refreshToken || body.refreshToken || '' };
 }
 
+/**
+ * The user kept from an earlier start. A storage that fails to answer rejects: the user may
+ * well be there, and a new one made now would cost them their chats. Only an entry that is
+ * missing or unreadable counts as no user.
+ */
 async function readStoredUser(): Promise<{ uid: string; refreshToken: string } | null> {
+  const text = await storage.getItem(IDENTITY_STORAGE_KEY);
   try {
-    const text = await storage.getItem(IDENTITY_STORAGE_KEY);
     const stored: unknown = text ? JSON.parse(text) : null;
     const user = stored as { uid?: unknown; refreshToken?: unknown } | null;
     if (user && typeof user.uid === 'string' && typeof user.refreshToken === 'string') {
@@ -94,6 +121,11 @@ async function remember(next: Session): Promise<Session> {
   return next;
 }
 
+async function forget(): Promise<void> {
+  session = null;
+  await storage.removeItem(IDENTITY_STORAGE_KEY).catch(() => undefined);
+}
+
 async function signIn(): Promise<Session> {
   const stored = await readStoredUser();
   if (stored) {
@@ -103,7 +135,7 @@ async function signIn(): Promise<Session> {
     } catch (error) {
       // A passing failure must not cost the user their chats: only a refusal starts anew.
       if (!(error instanceof RefusedRefreshToken)) throw error;
-      await storage.removeItem(IDENTITY_STORAGE_KEY).catch(() => undefined);
+      await forget();
     }
   }
   return remember(await askIdentity({}));
@@ -150,8 +182,13 @@ function userOf(current: Session): AuthUser {
     async getIdTokenResult() {
       if (session?.uid !== current.uid) return null;
       if (expiresSoon(session.idToken)) {
-        const reply = await askIdentity({ refreshToken: session.refreshToken });
-        await remember(reply);
+        try {
+          await remember(await askIdentity({ refreshToken: session.refreshToken }));
+        } catch (error) {
+          // A refused user is gone: the next sign-in makes a new one. Anything else passes.
+          if (error instanceof RefusedRefreshToken) await forget();
+          throw error;
+        }
       }
       return tokenResult(session.idToken);
     },

@@ -8,6 +8,8 @@ import type { BrowserContext } from 'playwright-core';
 export async function seedSlices(
   context: BrowserContext,
   slices: Record<string, Record<string, unknown>>,
+  /** Further raw entries, written in the same first load. */
+  items: Record<string, string> = {},
 ) {
   const entries = Object.entries(slices).map(([name, fields]) => {
     const stored: Record<string, string> = {
@@ -16,7 +18,7 @@ export async function seedSlices(
     for (const [field, value] of Object.entries(fields)) stored[field] = JSON.stringify(value);
     return [`persist:${name}`, JSON.stringify(stored)];
   });
-  await seedStorageOnce(context, Object.fromEntries(entries));
+  await seedStorageOnce(context, { ...Object.fromEntries(entries), ...items });
 }
 
 /**

@@ -1,5 +1,9 @@
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
+import * as fc from 'fast-check';
+
+import { anyJson, anyJsonText, anyName } from '@platform/testing/arbitrary-json';
+
 import { EMPTY_OBJECT } from './constants';
 import { EVENT_COUNTERS_KEY, USER_PROPERTIES_KEY, createUserPropsStorage } from './storage';
 import { createUserProps } from './user-props';
@@ -169,5 +173,76 @@ describe('a first read that hits a storage error', () => {
     await userProps.setUserProperty('b', '2');
     await jest.advanceTimersByTimeAsync(200);
     expect(writesOf(USER_PROPERTIES_KEY)).toEqual(['{"a":"1","b":"2"}']);
+  });
+});
+
+describe('stored counters read back', () => {
+  it.each([
+    ['a count in text', '{"x":"3","y":2}'],
+    ['a record', '{"x":{},"y":2}'],
+    ['a fraction', '{"x":1.5,"y":2}'],
+    ['zero', '{"x":0,"y":2}'],
+    ['a negative count', '{"x":-4,"y":2}'],
+    ['null', '{"x":null,"y":2}'],
+  ])('drops %s and counts that event anew, keeping the others', async (_, stored) => {
+    memoryStorage.seed({ [EVENT_COUNTERS_KEY]: stored });
+    const userProps = fresh();
+    userProps.trackEvent('x');
+    userProps.trackEvent('y');
+    expect(await userProps.fetchEventCounters()).toEqual({ x: 1, y: 3 });
+  });
+
+  it('lends no stored "__proto__" entry to the maps', async () => {
+    memoryStorage.seed({
+      [USER_PROPERTIES_KEY]: '{"__proto__":{"cohort_date":"2020-01-01"},"a":"1"}',
+      [EVENT_COUNTERS_KEY]: '{"__proto__":{"x":41}}',
+    });
+    const userProps = fresh();
+    userProps.trackEvent('x');
+    expect(await userProps.fetch()).toEqual({ a: '1' });
+    expect((await userProps.fetch()).cohort_date).toBeUndefined();
+    expect(await userProps.fetchEventCounters()).toEqual({ x: 1 });
+  });
+
+  it('counts on in whole numbers from any stored JSON, for any event name', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyJsonText, fc.array(anyName, { maxLength: 5 }), async (stored, names) => {
+        memoryStorage.reset();
+        memoryStorage.seed({ [EVENT_COUNTERS_KEY]: stored });
+        const userProps = fresh();
+        const before = await userProps.fetchEventCounters();
+        names.forEach((name) => userProps.trackEvent(name));
+        const after = await userProps.fetchEventCounters();
+        expect(Object.getPrototypeOf(after)).toBe(Object.prototype);
+        Object.values(after).forEach((count) => {
+          expect(Number.isInteger(count) && count >= 1).toBe(true);
+        });
+        new Set(names).forEach((name) => {
+          // A name that would reach the prototype is not counted.
+          if (name === '__proto__') return expect(Object.hasOwn(after, name)).toBe(false);
+          const held = Object.prototype.hasOwnProperty.call(before, name) ? before[name] : 0;
+          expect(after[name]).toBe(held + names.filter((n) => n === name).length);
+        });
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('keeps any user-property name as an entry of its own, never as the map’s prototype', async () => {
+    const inherited = (map: object) => Object.getPrototypeOf(map) !== Object.prototype;
+    await fc.assert(
+      fc.asyncProperty(anyJsonText, anyName, anyJson, async (stored, name, value) => {
+        memoryStorage.reset();
+        memoryStorage.seed({ [USER_PROPERTIES_KEY]: stored });
+        const userProps = fresh();
+        await userProps.setUserProperty(name, value);
+        const map = await userProps.fetch();
+        expect(inherited(map)).toBe(false);
+        if (name === '__proto__') expect(Object.hasOwn(map, name)).toBe(false);
+        else expect(Object.getOwnPropertyDescriptor(map, name)?.value).toBe(value);
+        expect(map.cohort_date === undefined || Object.hasOwn(map, 'cohort_date')).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
   });
 });

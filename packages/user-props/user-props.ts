@@ -14,10 +14,27 @@ export interface UserPropsApi {
 
 type Change<V> = (map: Readonly<Record<string, V>>) => Readonly<Record<string, V>>;
 
-function toRecord<V>(parsed: unknown): Readonly<Record<string, V>> {
-  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-    ? { ...(parsed as Record<string, V>) }
-    : {};
+/** Says whether a stored entry may stand; one that may not is dropped when read. */
+type EntryCheck = (value: unknown) => boolean;
+
+const anyEntry: EntryCheck = () => true;
+
+// A count goes on from what is stored, so only a whole number of 1 or more can be counted on:
+// "3" would count on as "31", a record as "[object Object]1".
+const isCount: EntryCheck = (value) => Number.isInteger(value) && (value as number) >= 1;
+
+// "__proto__" would become the map's prototype when assigned or copied (native builds compile
+// object spread to Object.assign), so no map holds an entry of that name.
+const isSafeName = (name: string) => name !== '__proto__';
+
+function toRecord<V>(parsed: unknown, accepts: EntryCheck): Readonly<Record<string, V>> {
+  const map: Record<string, V> = {};
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return map;
+  const source = parsed as Record<string, V>;
+  Object.keys(source).forEach((name) => {
+    if (isSafeName(name) && accepts(source[name])) map[name] = source[name];
+  });
+  return map;
 }
 
 /**
@@ -25,7 +42,11 @@ function toRecord<V>(parsed: unknown): Readonly<Record<string, V>> {
  * call order, each to the map the one before produced, and every read waits for the changes
  * issued before it.
  */
-function createMapStore<V>(read: () => Promise<unknown>, write: (map: object) => void) {
+function createMapStore<V>(
+  read: () => Promise<unknown>,
+  write: (map: object) => void,
+  accepts: EntryCheck = anyEntry,
+) {
   let cache: Readonly<Record<string, V>> | undefined;
   let loading: Promise<Readonly<Record<string, V>>> | undefined;
   let chain: Promise<void> = Promise.resolve();
@@ -40,7 +61,7 @@ function createMapStore<V>(read: () => Promise<unknown>, write: (map: object) =>
     if (!loading) {
       loading = read()
         .then(
-          (parsed) => toRecord<V>(parsed),
+          (parsed) => toRecord<V>(parsed, accepts),
           (error: unknown) => {
             if (!(error instanceof UnreadableMapError)) storedUnknown = true;
             return EMPTY_OBJECT as Readonly<Record<string, V>>;
@@ -54,7 +75,7 @@ function createMapStore<V>(read: () => Promise<unknown>, write: (map: object) =>
   async function readStoredAgain(): Promise<boolean> {
     let stored: Readonly<Record<string, V>>;
     try {
-      stored = toRecord<V>(await read());
+      stored = toRecord<V>(await read(), accepts);
     } catch (error) {
       if (!(error instanceof UnreadableMapError)) return false;
       stored = {};
@@ -94,18 +115,24 @@ export function createUserProps(store: UserPropsStorageApi = UserPropsStorage): 
   const counters = createMapStore<number>(
     () => store.getEventCounters(),
     (map) => store.setEventCounters(map),
+    isCount,
   );
 
   return {
     fetch: () => properties.fetch(),
-    setUserProperty: (name, value) => properties.change((map) => ({ ...map, [name]: value })),
+    setUserProperty: (name, value) =>
+      properties.change((map) => (isSafeName(name) ? { ...map, [name]: value } : map)),
     fetchEventCounters: () => counters.fetch(),
     trackEvent(name) {
       // Only the map's own entries count: "constructor" or "toString" start from 0 too.
-      counters.change((map) => ({
-        ...map,
-        [name]: (Object.prototype.hasOwnProperty.call(map, name) ? map[name] : 0) + 1,
-      }));
+      counters.change((map) =>
+        isSafeName(name)
+          ? {
+              ...map,
+              [name]: (Object.prototype.hasOwnProperty.call(map, name) ? map[name] : 0) + 1,
+            }
+          : map,
+      );
     },
   };
 }

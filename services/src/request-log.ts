@@ -8,9 +8,46 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+// Headers that carry credentials, and body fields whose name says they hold a token.
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie']);
+const TOKEN_FIELD = /token|secret|password/i;
+export const REDACTED = '[redacted]';
+
+/** "Bearer abc" stays readable as "Bearer [redacted]", so tests still see the scheme. */
+function redactCredential(value: unknown): unknown {
+  if (typeof value !== 'string') return REDACTED;
+  // An empty or blank value (no token, a failed sign-in) holds nothing to hide.
+  if (value.trim() === '') return value;
+  const scheme = /^(\S+)\s+\S/.exec(value)?.[1];
+  return scheme ? `${scheme} ${REDACTED}` : REDACTED;
+}
+
+function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [
+      name,
+      TOKEN_FIELD.test(name) && field !== undefined && field !== null
+        ? REDACTED
+        : redactBody(field),
+    ]),
+  );
+}
+
+function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([name, value]) => [
+      name,
+      SECRET_HEADERS.has(name.toLowerCase()) ? redactCredential(value) : value,
+    ]),
+  );
+}
+
 /**
- * In test mode every request is recorded; the browser tests read and clear the log through
- * /__test/requests. Outside test mode neither the log nor its path exists.
+ * In test mode every request is recorded, with its credentials and tokens redacted: any local
+ * caller may read the log, and a token in it would sign them in as that user. The browser tests read and clear the log
+ * through /__test/requests. Outside test mode neither the log nor its path exists.
  */
 export function registerRequestLog(app: FastifyInstance): LoggedRequest[] {
   const log: LoggedRequest[] = [];
@@ -21,8 +58,8 @@ export function registerRequestLog(app: FastifyInstance): LoggedRequest[] {
       at: Date.now(),
       method: request.method,
       url: request.url,
-      headers: { ...request.headers },
-      body: request.body ?? null,
+      headers: redactHeaders({ ...request.headers }),
+      body: redactBody(request.body ?? null),
     });
   });
 

@@ -62,11 +62,72 @@ describe('local services skeleton', () => {
       expect.objectContaining({
         method: 'GET',
         url: '/health',
-        headers: expect.objectContaining({ authorization: 'Bearer x' }),
+        headers: expect.objectContaining({ authorization: 'Bearer [redacted]' }),
       }),
     ]);
     await app.inject({ method: 'DELETE', url: '/__test/requests' });
     expect((await app.inject({ url: '/__test/requests' })).json().requests).toEqual([]);
+    await app.close();
+  });
+
+  it('keeps its data files readable by their owner only, also files an older build left open', async () => {
+    const dataDir = tempDir('quorvel-data-');
+    fs.writeFileSync(path.join(dataDir, 'services.sqlite'), '');
+    fs.chmodSync(path.join(dataDir, 'services.sqlite'), 0o644);
+    const { app } = await buildServices({ dataDir, webRoot: null, testMode: false });
+    // A write makes SQLite open its companion files too.
+    await app.inject({ method: 'POST', url: '/identity/anonymous', payload: {} });
+    const modes = fs
+      .readdirSync(dataDir)
+      .map((name) => [name, fs.statSync(path.join(dataDir, name)).mode & 0o777]);
+    expect(modes.map(([name]) => name)).toEqual(expect.arrayContaining(['services.sqlite']));
+    modes.forEach(([name, mode]) => expect([name, mode]).toEqual([name, 0o600]));
+    await app.close();
+  });
+
+  it('keeps no token in the request log: credentials and token fields are redacted', async () => {
+    const { app } = await buildServices({
+      dataDir: tempDir('quorvel-data-'),
+      webRoot: null,
+      testMode: true,
+    });
+    const user = (
+      await app.inject({ method: 'POST', url: '/identity/anonymous', payload: {} })
+    ).json();
+    await app.inject({
+      method: 'POST',
+      url: '/identity/anonymous',
+      payload: { refreshToken: user.refreshToken },
+    });
+    const exchange = await app.inject({
+      method: 'POST',
+      url: '/v1/auth/firebase',
+      payload: { token: user.idToken },
+    });
+    const access = exchange.json().access_token;
+    await app.inject({
+      url: '/v1/chat/profiles',
+      headers: { authorization: `Bearer ${access}`, cookie: 'session=abc' },
+    });
+    await app.inject({ url: '/v1/chat/profiles', headers: { authorization: ' ' } });
+
+    const text = (await app.inject({ url: '/__test/requests' })).body;
+    [user.idToken, user.refreshToken, access, 'session=abc'].forEach((secret) =>
+      expect(text).not.toContain(secret),
+    );
+    const log = JSON.parse(text).requests;
+    expect(log.map((entry: { body: unknown }) => entry.body)).toEqual([
+      {},
+      { refreshToken: '[redacted]' },
+      { token: '[redacted]' },
+      null,
+      null,
+    ]);
+    expect(log[3].headers).toMatchObject({
+      authorization: 'Bearer [redacted]',
+      cookie: '[redacted]',
+    });
+    expect(log[4].headers.authorization).toBe(' ');
     await app.close();
   });
 });

@@ -26,6 +26,13 @@ export type Reply<T> = { data?: T } & Record<string, unknown>;
 export type ChatListResult =
   { kind: 'ok'; reply: Reply<BackendChat[]> } | { kind: 'failed'; error: unknown };
 
+/** A history, or why there is none: a failed load must not look like an empty chat. */
+export type HistoryResult =
+  { kind: 'ok'; reply: Reply<BackendMessage[]> } | { kind: 'failed'; error: unknown };
+
+/** Whether the backend took a write: only a success status counts. */
+export type WriteResult = { kind: 'ok' } | { kind: 'failed'; error: unknown };
+
 const chatUrl = (id: ChatId, action: string) => `${API_URL}/chat/${segment(id)}/${action}`;
 
 function logFailure(name: string, error: unknown): void {
@@ -52,16 +59,29 @@ export async function setTitle(id: ChatId, title: string): Promise<void> {
   }
 }
 
-export async function addMessage(id: ChatId, message: string): Promise<void> {
+/**
+ * Posts a message; says whether the backend took it: a success status with a JSON reply
+ * (logged as "ERROR addMessage" if not).
+ */
+export async function postMessage(id: ChatId, message: string): Promise<WriteResult> {
   try {
-    await Api.fetch(
-      chatUrl(id, 'add-message'),
-      { method: 'POST', body: jsonBody({ message }) },
-      false,
-    );
+    const response = await Api.send(chatUrl(id, 'add-message'), {
+      method: 'POST',
+      body: jsonBody({ message }),
+    });
+    if (!response.ok) throw new Error(`The backend answered ${response.status}`);
+    // The backend answers with the stored message; anything else (a proxy's page) did not
+    // come from it.
+    await response.json();
+    return { kind: 'ok' };
   } catch (error) {
     logFailure('addMessage', error);
+    return { kind: 'failed', error };
   }
+}
+
+export async function addMessage(id: ChatId, message: string): Promise<void> {
+  await postMessage(id, message);
 }
 
 /** Answers that are ready, oldest first; polled once a second, so a failure is not logged. */
@@ -91,13 +111,22 @@ export async function getChats(): Promise<Reply<BackendChat[]>> {
   return result.kind === 'ok' ? result.reply : { data: [] };
 }
 
-export async function getChatHistory(id: ChatId): Promise<Reply<BackendMessage[]>> {
+/** One chat's history with its failure kept apart (logged as "ERROR getChatHistory"). */
+export async function requestHistory(id: ChatId): Promise<HistoryResult> {
   try {
-    return await Api.fetch<Reply<BackendMessage[]>>(chatUrl(id, 'history'), { method: 'GET' });
+    const reply = await Api.fetch<Reply<BackendMessage[]>>(chatUrl(id, 'history'), {
+      method: 'GET',
+    });
+    return { kind: 'ok', reply };
   } catch (error) {
     logFailure('getChatHistory', error);
-    return { data: [] };
+    return { kind: 'failed', error };
   }
+}
+
+export async function getChatHistory(id: ChatId): Promise<Reply<BackendMessage[]>> {
+  const result = await requestHistory(id);
+  return result.kind === 'ok' ? result.reply : { data: [] };
 }
 
 /** The id of the first chat profile, or nothing when there is none to be had. */

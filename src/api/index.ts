@@ -1,4 +1,12 @@
-export { API_URL, Api, ApiClient, type AccessToken, type ApiRequestOptions } from './client';
+export {
+  API_URL,
+  Api,
+  ApiClient,
+  hasAccess,
+  type AccessToken,
+  type ApiRequestOptions,
+  type SignIn,
+} from './client';
 export {
   addMessage,
   clearChats,
@@ -6,12 +14,16 @@ export {
   getChatHistory,
   getChats,
   getProfiles,
+  postMessage,
   requestChats,
+  requestHistory,
   setTitle,
   startChat,
   type BackendChat,
   type BackendMessage,
   type ChatId,
   type ChatListResult,
+  type HistoryResult,
   type Reply,
+  type WriteResult,
 } from './chat';

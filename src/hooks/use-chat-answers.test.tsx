@@ -205,4 +205,35 @@ describe('useChatAnswers', () => {
     await advance(1000);
     expect(polls(8)).toBe(1);
   });
+
+  describe('after two minutes without an answer', () => {
+    const waitTwoMinutes = async () => {
+      mountPoll();
+      await act(async () => {
+        app.store.dispatch(sendMessage(7, userMessage));
+      });
+      await advance(119_000);
+      expect(ai().chats['7'].isTyping).toBe(true);
+      await advance(1000);
+    };
+
+    it('stops asking, stops the dots and marks the chat unanswered', async () => {
+      backend.on('GET', '/chat/7/history', { body: { data: [{ ...userMessage, id: 100 }] } });
+      await waitTwoMinutes();
+      const asked = polls();
+      await advance(5000);
+      expect(polls()).toBe(asked);
+      expect(ai().chats['7'].isTyping).toBe(false);
+      expect(ai()).toMatchObject({ pendingChat: null, unanswered: '7' });
+    });
+
+    it('shows an answer whose reply was lost on the way, found in the history', async () => {
+      backend.on('GET', '/chat/7/history', {
+        body: { data: [{ ...userMessage, id: 100 }, first] },
+      });
+      await waitTwoMinutes();
+      expect(ai().chats['7']).toMatchObject({ isTyping: false, messages: [first, { id: 100 }] });
+      expect(ai()).toMatchObject({ pendingChat: null, unanswered: null });
+    });
+  });
 });

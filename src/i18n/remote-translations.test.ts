@@ -1,3 +1,8 @@
+import * as fc from 'fast-check';
+import { I18n } from 'i18n-js';
+
+import { anyJson, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
+
 import { readRemoteTranslations } from './remote-translations';
 
 const held = {
@@ -56,5 +61,32 @@ describe('reading the remote translations', () => {
       translations: { en: { extra: { new: 'New' } } },
       leftOut: ['en.app', 'en.list', 'de.app.ok'],
     });
+  });
+});
+
+describe('merging any remote value', () => {
+  const leavesAreTexts = (group: unknown): boolean =>
+    typeof group === 'string' ||
+    (typeof group === 'object' &&
+      group !== null &&
+      !Array.isArray(group) &&
+      Object.keys(group).every(
+        (name) => !['__proto__', 'constructor', 'prototype'].includes(name),
+      ) &&
+      Object.values(group).every(leavesAreTexts));
+
+  it('merges only texts in groups, keeps the texts held and reaches no prototype', () => {
+    fc.assert(
+      fc.property(anyJson, (remote) => {
+        const instance = new I18n({ en: { app: { ok: 'Ok' }, chat: { title: 'Chat' } } });
+        const { translations } = readRemoteTranslations(remote, instance.translations);
+        expect(leavesAreTexts(translations)).toBe(true);
+        expect(hasPlainPrototypes(translations)).toBe(true);
+        instance.store(translations);
+        expect(typeof instance.t('app.ok', { locale: 'en' })).toBe('string');
+        expect(hasPlainPrototypes(instance.translations)).toBe(true);
+        expect(({} as Record<string, unknown>).ok).toBeUndefined();
+      }),
+    );
   });
 });

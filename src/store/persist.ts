@@ -15,6 +15,8 @@ export interface PersistSliceOptions<S> {
    * or a value whose kind may change). Other fields must hold the same kind as their default.
    */
   guards?: Partial<Record<keyof S & string, FieldGuard>>;
+  /** Turns an accepted stored value into the field's value (checking what lies inside it). */
+  read?: { [K in keyof S & string]?: (stored: unknown) => S[K] };
 }
 
 // Under jest there is no storage that never answers, and the 5 s fallback timer would only
@@ -99,8 +101,9 @@ export function persistSlice<S extends object>(
       const dropped: string[] = [];
       Object.entries((inbound ?? {}) as Record<string, unknown>).forEach(([field, value]) => {
         if (field === '_persist') return;
-        if (value !== UNREADABLE && accepts(field, value)) readable[field] = value;
-        else dropped.push(field);
+        const read = options.read?.[field as keyof S & string];
+        if (value === UNREADABLE || !accepts(field, value)) dropped.push(field);
+        else readable[field] = read ? read(value) : value;
       });
       if (dropped.length > 0) {
         console.warn(

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { anyName, anyJsonText, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
 import {
@@ -184,6 +187,66 @@ describe('store', () => {
         expect.any(Error),
       );
       await stop(app);
+    });
+  });
+
+  describe('any stored data', () => {
+    const slices = [
+      'analytics',
+      'app',
+      'i18n',
+      'vantrel',
+      'notifications',
+      'onboarding',
+      'rateUs',
+      'ai',
+    ];
+    const kindOf = (value: unknown) =>
+      value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+    // Fields whose stored value may be of another kind than their default.
+    const anyKind = new Set([
+      'firstSessionNumber',
+      'authorization',
+      'attPermission',
+      'currentLocale',
+    ]);
+
+    /** A slice as stored: any JSON record of fields, each field any JSON text, or any text. */
+    const storedSlice = fc.oneof(
+      anyJsonText,
+      fc
+        .array(fc.tuple(anyName, anyJsonText), { maxLength: 5 })
+        .map((fields) => JSON.stringify(Object.fromEntries(fields))),
+    );
+
+    it('starts every slice with fields of their kind, none inherited', async () => {
+      const first = await start();
+      const defaults = first.store.getState() as unknown as Record<string, object>;
+      await stop(first);
+      await fc.assert(
+        fc.asyncProperty(fc.tuple(...slices.map(() => storedSlice)), async (stored) => {
+          memoryStorage.reset();
+          slices.forEach((slice, index) =>
+            memoryStorage.seed({ [`persist:${slice}`]: stored[index] }),
+          );
+          const app = await start();
+          const state = app.store.getState() as unknown as Record<string, Record<string, unknown>>;
+          slices.forEach((slice) => {
+            expect(Object.getPrototypeOf(state[slice])).toBe(Object.prototype);
+            Object.entries(defaults[slice]).forEach(([field, value]) => {
+              if (field === '_persist' || anyKind.has(field) || slice === 'vantrel') return;
+              expect([slice, field, kindOf(state[slice][field])]).toEqual([
+                slice,
+                field,
+                kindOf(value),
+              ]);
+            });
+          });
+          expect(hasPlainPrototypes(state.ai.chats)).toBe(true);
+          await stop(app);
+        }),
+        { numRuns: 40 },
+      );
     });
   });
 });

@@ -356,7 +356,7 @@ describe('the request log of the test mode', () => {
       expect.objectContaining({
         method: 'POST',
         url: '/v1/chat/start',
-        headers: expect.objectContaining({ authorization: 'Bearer forged' }),
+        headers: expect.objectContaining({ authorization: 'Bearer [redacted]' }),
         body: { ai_id: 'x' },
       }),
     ]);

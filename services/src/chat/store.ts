@@ -13,6 +13,14 @@ export interface MessageRow {
   message: string;
 }
 
+interface HistoryRow extends MessageRow {
+  createdAt: number;
+}
+
+/** Whether a message comes before the one sent at `at` with id `id`, in the history's order. */
+const isBefore = (row: HistoryRow, at: number, id: number) =>
+  row.createdAt < at || (row.createdAt === at && row.id < id);
+
 export const MessageTypes = {
   User: 'user',
   Assistant: 'assistant',
@@ -44,6 +52,9 @@ export function createChatStore(db: Db, answers: AnswerSource) {
       queued INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS chat_messages_by_chat ON chat_messages (chat_id, created_at, id);
+    -- The answers not handed out yet, found without a walk through the whole chat.
+    CREATE INDEX IF NOT EXISTS chat_messages_queued ON chat_messages (chat_id, created_at, id)
+      WHERE queued = 1;
     CREATE TABLE IF NOT EXISTS chat_pending_answers (
       message_id INTEGER PRIMARY KEY REFERENCES chat_messages (id) ON DELETE CASCADE,
       chat_id INTEGER NOT NULL REFERENCES chats (id) ON DELETE CASCADE,
@@ -79,15 +90,18 @@ export function createChatStore(db: Db, answers: AnswerSource) {
         WHERE p.chat_id = ? AND p.due_at <= ?
         ORDER BY p.due_at, p.message_id`,
     ),
-    historyBefore: db.prepare(
-      `SELECT type, message FROM chat_messages
-        WHERE chat_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
-        ORDER BY created_at, id`,
+    historyRows: db.prepare(
+      `SELECT id, type, message, created_at AS createdAt FROM chat_messages
+        WHERE chat_id = ? ORDER BY created_at, id`,
     ),
     deletePending: db.prepare('DELETE FROM chat_pending_answers WHERE message_id = ?'),
   };
 
-  /** Produces the answers that have fallen due; they join the history and the chat's queue. */
+  /**
+   * Produces the answers that have fallen due; they join the history and the chat's queue.
+   * The history is read once for all of them (and only when one is due): each answer is given
+   * the messages before its own, the answers made just before it included.
+   */
   const produceDueAnswers = db.transaction((chatId: number, title: string, nowMs: number) => {
     const due = statements.duePending.all(chatId, nowMs) as {
       messageId: number;
@@ -95,16 +109,29 @@ export function createChatStore(db: Db, answers: AnswerSource) {
       sentAt: number;
       message: string;
     }[];
+    if (due.length === 0) return;
+    const rows = statements.historyRows.all(chatId) as HistoryRow[];
     for (const pending of due) {
-      const history = statements.historyBefore.all(
-        chatId,
-        pending.sentAt,
-        pending.sentAt,
-        pending.messageId,
-      ) as { type: string; message: string }[];
+      const history = rows
+        .filter((row) => isBefore(row, pending.sentAt, pending.messageId))
+        .map(({ type, message }) => ({ type, message }));
       const text = answers.answer({ message: pending.message, title, history });
-      statements.insertMessage.run(chatId, MessageTypes.Assistant, text, pending.dueAt, 1);
+      const { lastInsertRowid } = statements.insertMessage.run(
+        chatId,
+        MessageTypes.Assistant,
+        text,
+        pending.dueAt,
+        1,
+      );
       statements.deletePending.run(pending.messageId);
+      const made = {
+        id: Number(lastInsertRowid),
+        type: MessageTypes.Assistant,
+        message: text,
+        createdAt: pending.dueAt,
+      };
+      const at = rows.findIndex((row) => !isBefore(row, made.createdAt, made.id));
+      rows.splice(at < 0 ? rows.length : at, 0, made);
     }
   });
 

@@ -19,6 +19,7 @@ export async function getAccessToken(): Promise<AccessToken> {
     const reply = await Api.fetch<unknown>(`${API_URL}/auth/firebase`, {
       method: 'POST',
       body: jsonBody({ token: result.token }),
+      signIn: true,
     });
     // The status is not looked at, so an error reply becomes the token too; only a reply
     // that is no record at all cannot stand for one.

@@ -59,6 +59,10 @@ export function installFakeBackend(base: string) {
     on(method: string, path: string, reply: FakeReply | Handler) {
       routes.set(`${method} ${path}`, typeof reply === 'function' ? reply : () => reply);
     },
+    /** The handler now answering `method path`, to put back after a fault. */
+    routeOf(method: string, path: string): Handler | undefined {
+      return routes.get(`${method} ${path}`);
+    },
     /** Requests sent to `method path`. */
     sent(method: string, path: string) {
       return requests.filter((r) => r.method === method && r.path === path);

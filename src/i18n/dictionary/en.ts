@@ -53,6 +53,8 @@ export const en = {
   },
   chat: {
     title: 'AI-\u0441hat',
+    'not-sent': 'Not sent. Your message is back in the box below.',
+    'no-answer': 'No answer came. Please send your message again.',
   },
   settings: {
     policy: 'Privacy Policy',

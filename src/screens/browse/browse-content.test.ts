@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { anyJson, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
+
 import {
   buildBlocks,
   buildChips,
@@ -73,6 +77,40 @@ describe('reading the remote lists', () => {
       7,
     ]);
     expect(categories.map((c) => c.filters_ids)).toEqual([[], [], ['a', 2]]);
+  });
+
+  it('lends a card nothing through a "__proto__" entry of the content', () => {
+    const raw = JSON.parse(
+      '[{"filters_ids":[1],"__proto__":{"title":{"en":"Borrowed"},"propmpt":{"en":"x"}}}]',
+    );
+    const [card] = readCategories(raw);
+    expect(Object.getPrototypeOf(card)).toBe(Object.prototype);
+    expect([card.title, card.propmpt]).toEqual([undefined, undefined]);
+  });
+
+  it('draws any content, whatever JSON it is, into chips and blocks of plain records', () => {
+    fc.assert(
+      fc.property(
+        anyJson,
+        anyJson,
+        fc.constantFrom('all', 1, 'x'),
+        (rawFilters, rawCategories, chosen) => {
+          const filters = readFilters(rawFilters);
+          const categories = readCategories(rawCategories);
+          const chips = buildChips(filters, 'en');
+          const blocks = buildBlocks(chosen, filters, categories, 'en');
+          expect(hasPlainPrototypes(categories)).toBe(true);
+          chips.forEach((chip) => expect(['string', 'undefined']).toContain(typeof chip.title));
+          blocks.forEach((block) =>
+            block.cards.forEach((card) =>
+              expect(['string', 'undefined']).toContain(
+                typeof readLocalizedText(card.propmpt, 'en'),
+              ),
+            ),
+          );
+        },
+      ),
+    );
   });
 });
 

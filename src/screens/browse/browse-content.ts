@@ -1,4 +1,5 @@
 import { isRecord } from '@app/utils/is-record';
+import { copyRecord } from '@app/utils/safe-key';
 
 import { readLocalizedText, type LocalizedText } from './localized-text';
 
@@ -59,7 +60,8 @@ export function readFilters(raw: unknown): BrowseFilter[] {
 export function readCategories(raw: unknown): BrowseCategory[] {
   if (!Array.isArray(raw)) return [];
   return raw.filter(isRecord).map((element) => ({
-    ...element,
+    // Remote text must not reach the card's prototype (its title, description, prompt).
+    ...copyRecord(element),
     filters_ids: Array.isArray(element.filters_ids) ? element.filters_ids.filter(isFilterId) : [],
     icon: typeof element.icon === 'string' ? element.icon : undefined,
   }));

@@ -224,6 +224,52 @@ describe('Chat: a start that fails', () => {
   });
 });
 
+describe('Chat: a message the backend does not take', () => {
+  const notice = () => screen.queryByTestId('chat-notice');
+
+  it.each([
+    ['the post fails', { fail: new TypeError('down') }],
+    ['the backend answers 500', { status: 500, body: { error: 'x' } }],
+  ])(
+    'when %s: the bubble goes, the dots stop, the text is back and it says so',
+    async (_, reply) => {
+      backend.on('POST', '/chat/42/add-message', reply);
+      openChat({ place: 'main page', text: 'Keep me' });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('message-input-send'));
+      });
+
+      expect(bubbles()).toEqual([]);
+      expect(typingShown()).toBe(false);
+      expect(inputText()).toBe('Keep me');
+      expect(notice()?.props.children).toBe('Not sent. Your message is back in the box below.');
+      expect(notice()?.props.accessibilityRole).toBe('alert');
+      expect(ai().pendingChat).toBeNull();
+      await advance(3000);
+      expect(backend.sent('GET', '/chat/42/answers')).toHaveLength(0);
+
+      // Once the backend takes it, the send goes through and the notice goes.
+      backend.on('POST', '/chat/42/add-message', { body: {} });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('message-input-send'));
+      });
+      expect(bubbles()).toEqual(['user: Keep me']);
+      expect(notice()).toBeNull();
+    },
+  );
+
+  it('says so when no answer came within two minutes, and the dots stop', async () => {
+    backend.on('GET', '/chat/42/history', { body: { data: [msg(100, 'user', 'Anyone?')] } });
+    openChat({ place: 'main page' });
+    await send('Anyone?');
+    expect(typingShown()).toBe(true);
+    await advance(120_000);
+    expect(typingShown()).toBe(false);
+    expect(notice()?.props.children).toBe('No answer came. Please send your message again.');
+    expect(bubbles()).toEqual(['user: Anyone?']);
+  });
+});
+
 describe('Chat: a chat reopened from History', () => {
   it('shows the cached messages at once, then the loaded history', async () => {
     const history = heldReply();

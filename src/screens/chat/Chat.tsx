@@ -22,7 +22,7 @@ import { trackError, trackEvent } from '@app/modules/analytics';
 import type { Routes } from '@app/navigation/routes';
 import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
 import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
-import { Icon, IconNames, ScreenHeader } from '@app/ui-kit';
+import { Icon, IconNames, ScreenHeader, Text } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 
@@ -72,6 +72,11 @@ export const Chat = memo(function Chat({ route }: Props) {
   const chat = useAppSelector((state) => recordOf(state.ai.chats, chatId));
   const messages = chat?.messages ?? noMessages;
   const isTyping = chat?.isTyping ?? false;
+  const unanswered = useAppSelector(
+    (state) => isChatId(chatId) && state.ai.unanswered === String(chatId),
+  );
+  // A send that did not reach the backend: its text is back in the input.
+  const [notSent, setNotSent] = useState(false);
 
   const [showScrollDown, setShowScrollDown] = useState(false);
   const listRef = useRef<FlatList<MessageRecord | null | undefined>>(null);
@@ -137,13 +142,20 @@ export const Chat = memo(function Chat({ route }: Props) {
 
   const onSendPress = useCallback(
     async (value: string) => {
-      const id = isChatId(chatIdRef.current) ? chatIdRef.current : await startChatOnce(value);
-      // No chat to send to: the rejection gives the text back to the input.
-      if (!isChatId(id)) throw new ChatStartError();
-      dispatch(sendMessage(id, { id: Math.random(), type: 'user', message: value }));
+      setNotSent(false);
+      try {
+        const id = isChatId(chatIdRef.current) ? chatIdRef.current : await startChatOnce(value);
+        // No chat to send to: the rejection gives the text back to the input.
+        if (!isChatId(id)) throw new ChatStartError();
+        await dispatch(sendMessage(id, { id: Math.random(), type: 'user', message: value }));
+      } catch (error) {
+        setNotSent(true);
+        throw error;
+      }
     },
     [dispatch, startChatOnce],
   );
+  const notice = notSent ? t('chat.not-sent') : unanswered ? t('chat.no-answer') : null;
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setShowScrollDown(event.nativeEvent.contentOffset.y > SCROLL_DOWN_OFFSET);
@@ -205,6 +217,11 @@ export const Chat = memo(function Chat({ route }: Props) {
             </Pressable>
           )}
         </View>
+        {notice !== null && (
+          <Text testID="chat-notice" accessibilityRole="alert" style={styles.notice}>
+            {notice}
+          </Text>
+        )}
         <MessageInput
           ref={inputRef}
           value={text}
@@ -236,4 +253,11 @@ const styles = StyleSheet.create({
     backgroundColor: color(Colors.Violet4, 0.6),
   },
   pointDown: { transform: [{ rotate: '90deg' }] },
+  notice: {
+    color: Colors.Black,
+    fontSize: dh(14),
+    textAlign: 'center',
+    paddingHorizontal: dwp(15),
+    paddingVertical: dhp(6),
+  },
 });

@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
+import { isSafeKey } from '@app/utils/safe-key';
+
 import { persistSlice } from '../persist';
 import {
   initialState,
@@ -9,6 +11,7 @@ import {
   type ChatRecord,
   type MessageRecord,
 } from './state';
+import { readStoredChats } from './stored-chats';
 
 export { initialState, whitelist, type AiSliceState, type ChatRecord, type MessageRecord };
 
@@ -49,7 +52,7 @@ const aiSlice = createSlice({
     setChat: {
       reducer(state, action: PayloadAction<SetChatPayload & { createdAt: string }>) {
         const { chatId } = action.payload;
-        if (hasChatKey(state.chats, chatId)) return;
+        if (hasChatKey(state.chats, chatId) || !isSafeKey(String(chatId))) return;
         state.chats[String(chatId)] = {
           ...action.payload,
           isTyping: false,
@@ -88,6 +91,19 @@ const aiSlice = createSlice({
       if (id !== null && record.messages.some((held) => idOf(held) === id)) return;
       record.messages.unshift(message);
     },
+    /** Takes back a message the backend did not take (the user gets its text back). */
+    removeMessage(state, action: PayloadAction<{ id: ChatKeyId; message: MessageRecord }>) {
+      const record = chatRecordOf(state.chats, action.payload.id);
+      if (!record) return;
+      const { message } = action.payload;
+      const id = idOf(message);
+      const index = record.messages.findIndex((held) =>
+        id === null
+          ? held?.type === message.type && held?.message === message.message
+          : idOf(held) === id,
+      );
+      if (index >= 0) record.messages.splice(index, 1);
+    },
     setHistory(state, action: PayloadAction<{ id: ChatKeyId; historyMessages?: MessageRecord[] }>) {
       const record = chatRecordOf(state.chats, action.payload.id);
       const { historyMessages } = action.payload;
@@ -95,6 +111,9 @@ const aiSlice = createSlice({
     },
     setPendingChat(state, action: PayloadAction<AiSliceState['pendingChat']>) {
       state.pendingChat = action.payload;
+    },
+    setUnanswered(state, action: PayloadAction<AiSliceState['unanswered']>) {
+      state.unanswered = action.payload;
     },
   },
 });
@@ -108,6 +127,11 @@ export const {
   setMessage,
   setHistory,
   setPendingChat,
+  setUnanswered,
+  removeMessage,
 } = aiSlice.actions;
 
-export default persistSlice('ai', aiSlice.reducer, initialState, { whitelist });
+export default persistSlice('ai', aiSlice.reducer, initialState, {
+  whitelist,
+  read: { chats: readStoredChats },
+});

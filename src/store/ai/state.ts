@@ -21,11 +21,14 @@ export interface ChatRecord {
 export interface AiSliceState {
   chats: Record<string, ChatRecord>;
   pendingChat: number | string | null;
+  /** The key of the chat whose wait ended without an answer; kept for this run only. */
+  unanswered: string | null;
 }
 
 export const initialState: AiSliceState = {
   chats: {},
   pendingChat: null,
+  unanswered: null,
 };
 
 export const whitelist = ['chats'] as const satisfies readonly (keyof AiSliceState)[];

@@ -3,9 +3,28 @@ import { heldReply, installFakeBackend, type FakeBackend } from '@app/api/testin
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
 import { setProfileId } from '../app';
-import { setChats, setMessage, type ChatRecord, type MessageRecord } from './index';
+import {
+  setChats,
+  setChatTypingStatus,
+  setMessage,
+  setPendingChat,
+  type ChatRecord,
+  type MessageRecord,
+} from './index';
 import { startTestStore, stopTestStore, type TestStore } from '../testing/test-store';
-import { getAiChats, getHistory, sendMessage, startAiChat } from './thunks';
+import * as fc from 'fast-check';
+
+import { anyJsonText, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
+
+import {
+  getAiChats,
+  getHistory,
+  giveUpWaiting,
+  MessageNotSentError,
+  sendMessage,
+  startAiChat,
+  takeAnswers,
+} from './thunks';
 
 jest.mock(
   '@platform/key-value-storage',
@@ -59,12 +78,73 @@ describe('getHistory', () => {
   });
 
   it.each([
-    ['a reply without a list keeps', { status: 500, body: { error: 'x' } }, [0.5]],
-    ['a failed request empties', { fail: new TypeError('down') }, []],
-  ])('%s the cached messages', async (_, reply, ids) => {
+    ['a reply without a list', { status: 500, body: { error: 'x' } }],
+    ['a refused token', { status: 401, body: { error: 'unauthorized' } }],
+    ['a failed request', { fail: new TypeError('down') }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])('keeps the cached messages after %s', async (_, reply) => {
     backend.on('GET', '/chat/5/history', reply);
     await app.store.dispatch(getHistory('5'));
-    expect(state().chats['5'].messages.map((m) => m.id)).toEqual(ids);
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.5]);
+  });
+
+  describe('while the chat awaits an answer', () => {
+    beforeEach(() => {
+      app.store.dispatch(setChatTypingStatus({ id: '5', status: true }));
+      app.store.dispatch(setPendingChat('5'));
+    });
+
+    it.each([
+      [
+        'ends the wait when the newest message is the assistant’s',
+        [msg(0.5, 'user'), msg(9)],
+        false,
+      ],
+      ['goes on waiting while the newest is the user’s', [msg(9), msg(0.5, 'user')], true],
+      ['goes on waiting on an empty history', [], true],
+    ])('%s', async (_, data, waiting) => {
+      backend.on('GET', '/chat/5/history', { body: { data } });
+      await app.store.dispatch(getHistory('5'));
+      expect(state().chats['5'].isTyping).toBe(waiting);
+      expect(state().pendingChat).toBe(waiting ? '5' : null);
+    });
+
+    it.each([
+      ['no chat', null, '5', true],
+      ['another chat', 'other', 'other', false],
+    ])(
+      'when %s is polled for, takes up the wait of an unanswered chat or stops its dots',
+      async (_, pending, polled, waiting) => {
+        app.store.dispatch(setPendingChat(pending));
+        backend.on('GET', '/chat/5/history', { body: { data: [msg(9), msg(0.5, 'user')] } });
+        await app.store.dispatch(getHistory('5'));
+        expect(state().pendingChat).toBe(polled);
+        expect(state().chats['5'].isTyping).toBe(waiting);
+      },
+    );
+
+    it('goes on waiting for a message sent while the history was on its way', async () => {
+      const slow = heldReply();
+      backend.on('GET', '/chat/5/history', slow.handler);
+      const loading = app.store.dispatch(getHistory('5'));
+      app.store.dispatch(setMessage({ id: '5', message: msg(0.8, 'user') }));
+      slow.release({ body: { data: [msg(0.5, 'user'), msg(9)] } });
+      await loading;
+      expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.8, 9, 0.5]);
+      expect(state().chats['5'].isTyping).toBe(true);
+    });
+  });
+
+  it('keeps a message whose post is still on its way, and goes on waiting for it', async () => {
+    const post = heldReply();
+    backend.on('POST', '/chat/5/add-message', post.handler);
+    backend.on('GET', '/chat/5/history', { body: { data: [msg(0.5, 'user'), msg(9)] } });
+    const sending = app.store.dispatch(sendMessage('5', msg(0.8, 'user')));
+    await app.store.dispatch(getHistory('5'));
+    expect(state().chats['5'].messages.map((m) => m.id)).toEqual([0.8, 9, 0.5]);
+    expect(state().chats['5'].isTyping).toBe(true);
+    post.release({ body: {} });
+    await sending;
   });
 
   it('keeps a message sent while the history was on its way, once', async () => {
@@ -134,6 +214,14 @@ describe('startAiChat', () => {
     const id = await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' })).unwrap();
     expect(id).toBe('');
     expect(backend.requests).toHaveLength(1);
+    expect(state().chats).toEqual({});
+  });
+
+  it('fails, adding nothing, on a chat id that would reach the map’s prototype', async () => {
+    backend.on('POST', '/chat/start', { body: { data: { id: '__proto__' } } });
+    const outcome = await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' }));
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(Object.getPrototypeOf(state().chats)).toBe(Object.prototype);
     expect(state().chats).toEqual({});
   });
 
@@ -221,6 +309,21 @@ describe('getAiChats', () => {
     expect(state().chats).toBe(before);
   });
 
+  it('leaves out a listed chat whose id would reach the map’s prototype', async () => {
+    backend.on('GET', '/chat/get-chats', {
+      body: {
+        data: [
+          { id: '__proto__', title: 'evil' },
+          { id: 3, title: 'Recipes' },
+        ],
+      },
+    });
+    await app.store.dispatch(getAiChats()).unwrap();
+    expect(Object.keys(state().chats)).toEqual(['3']);
+    expect(Object.getPrototypeOf(state().chats)).toBe(Object.prototype);
+    expect((state().chats as Record<string, unknown>).title).toBeUndefined();
+  });
+
   it('empties the map when the backend lists no chats', async () => {
     backend.on('GET', '/chat/get-chats', { body: { data: [] } });
     await app.store.dispatch(getAiChats()).unwrap();
@@ -229,6 +332,42 @@ describe('getAiChats', () => {
 });
 
 describe('sendMessage', () => {
+  const hello: MessageRecord = { id: 0.25, type: 'user', message: 'Hello' };
+
+  it.each([
+    ['the connection fails', { fail: new TypeError('down') }],
+    ['the backend answers 500', { status: 500, body: { error: 'internal' } }],
+    ['the backend refuses the token', { status: 401, body: { error: 'unauthorized' } }],
+    ['a success status comes with a page that is not JSON', { text: '<html>portal</html>' }],
+  ])('takes the message back and ends the wait when %s', async (_, reply) => {
+    app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(1)] }) }));
+    backend.on('POST', '/chat/4/add-message', reply);
+    const sending = app.store.dispatch(sendMessage(4, hello));
+    expect(state().chats['4'].messages).toEqual([hello, msg(1)]);
+    await expect(sending).rejects.toBeInstanceOf(MessageNotSentError);
+    expect(state().chats['4']).toMatchObject({ isTyping: false, messages: [msg(1)] });
+    expect(state().pendingChat).toBeNull();
+  });
+
+  it('leaves the wait of another chat alone when its own post fails', async () => {
+    app.store.dispatch(setChats({ '4': record({ chatId: 4 }), '6': record({ chatId: 6 }) }));
+    backend.on('POST', '/chat/4/add-message', { fail: new TypeError('down') });
+    backend.on('POST', '/chat/6/add-message', { body: {} });
+    const failing = app.store.dispatch(sendMessage(4, hello));
+    await app.store.dispatch(sendMessage(6, { ...hello, id: 0.3 }));
+    await expect(failing).rejects.toThrow('not sent');
+    expect(state().pendingChat).toBe(6);
+    expect(state().chats['6'].isTyping).toBe(true);
+  });
+
+  it('shows the message, marks the chat as awaiting and posts the text', async () => {
+    app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(1)] }) }));
+    backend.on('POST', '/chat/4/add-message', { body: {} });
+    await app.store.dispatch(sendMessage(4, hello));
+    expect(state().chats['4']).toMatchObject({ isTyping: true, messages: [hello, msg(1)] });
+    expect(state().pendingChat).toBe(4);
+  });
+
   it('shows the message, marks the chat as awaiting and posts the text without waiting', () => {
     app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(1)] }) }));
     backend.on('POST', '/chat/4/add-message', { body: {} });
@@ -243,5 +382,77 @@ describe('sendMessage', () => {
     expect(backend.sent('POST', '/chat/4/add-message').map((r) => r.body)).toEqual([
       '{"message":"Hello"}',
     ]);
+  });
+});
+
+describe('giveUpWaiting', () => {
+  beforeEach(() => {
+    app.store.dispatch(setChats({ '4': record({ chatId: 4, messages: [msg(0.5, 'user')] }) }));
+    app.store.dispatch(setChatTypingStatus({ id: 4, status: true }));
+    app.store.dispatch(setPendingChat(4));
+  });
+
+  it('shows an answer whose reply was lost, from the history, and says nothing more', async () => {
+    backend.on('GET', '/chat/4/history', { body: { data: [msg(0.5, 'user'), msg(9)] } });
+    await app.store.dispatch(giveUpWaiting(4));
+    expect(state().chats['4']).toMatchObject({
+      isTyping: false,
+      messages: [msg(9), msg(0.5, 'user')],
+    });
+    expect(state()).toMatchObject({ pendingChat: null, unanswered: null });
+  });
+
+  it.each([
+    ['holds no answer', { body: { data: [msg(0.5, 'user')] } }],
+    ['cannot be had', { fail: new TypeError('down') }],
+  ])('stops the dots and marks the chat unanswered when the history %s', async (_, reply) => {
+    backend.on('GET', '/chat/4/history', reply);
+    await app.store.dispatch(giveUpWaiting(4));
+    expect(state().chats['4']).toMatchObject({ isTyping: false, messages: [msg(0.5, 'user')] });
+    expect(state()).toMatchObject({ pendingChat: null, unanswered: '4' });
+
+    // The next send clears the mark.
+    backend.on('POST', '/chat/4/add-message', { body: {} });
+    await app.store.dispatch(sendMessage(4, msg(0.6, 'user')));
+    expect(state().unanswered).toBeNull();
+  });
+});
+
+describe('any reply the backend may give', () => {
+  const wellFormed = () => {
+    const { chats } = state();
+    expect(Object.getPrototypeOf(chats)).toBe(Object.prototype);
+    Object.values(chats).forEach((chat) => {
+      expect(Array.isArray(chat.messages)).toBe(true);
+      expect(typeof chat.isTyping).toBe('boolean');
+      expect(['number', 'string']).toContain(typeof chat.chatId);
+    });
+  };
+
+  it('leaves the chats well-formed through every chat call, and lets no error out', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyJsonText, anyJsonText, async (first, second) => {
+        app.store.dispatch(setChats({ '5': record({ chatId: 5, messages: [msg(1)] }) }));
+        app.store.dispatch(setPendingChat(5));
+        const routes = [
+          ['GET', '/chat/get-chats'],
+          ['GET', '/chat/5/history'],
+          ['GET', '/chat/5/answers'],
+          ['POST', '/chat/start'],
+        ];
+        routes.forEach(([method, path], index) =>
+          backend.on(method, path, { text: index % 2 ? first : second }),
+        );
+        backend.on('POST', '/chat/11/set-title', { body: {} });
+        await app.store.dispatch(getHistory('5'));
+        await app.store.dispatch(takeAnswers(5));
+        wellFormed();
+        await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' }));
+        await app.store.dispatch(getAiChats());
+        wellFormed();
+        expect(hasPlainPrototypes(state().chats)).toBe(true);
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -1,62 +1,96 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-
 import {
-  addMessage,
   getAnswers,
-  getChatHistory,
+  postMessage,
   requestChats,
+  requestHistory,
   setTitle,
   startChat,
 } from '@app/api';
-
 import { isRecord } from '@app/utils/is-record';
+import { isSafeKey } from '@app/utils/safe-key';
 
-import type { RootState } from '../create-store';
-import { createAppAsyncThunk } from '../thunk';
+import { createAppAsyncThunk, type AppThunk } from '../thunk';
 import {
   createdAtNow,
   hasChatKey,
   idOf,
+  removeMessage,
   setChat,
   setChats,
   setChatTypingStatus,
   setHistory,
   setMessage,
   setPendingChat,
+  setUnanswered,
   type ChatKeyId,
   type ChatRecord,
   type MessageRecord,
 } from './index';
-
-type AppThunk<R> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 const isChatId = (value: unknown): value is ChatKeyId =>
   typeof value === 'string' || typeof value === 'number';
 
 const sameChat = (a: unknown, b: unknown) => isChatId(a) && isChatId(b) && String(a) === String(b);
 
-/** Loads one chat's messages, newest first; only for a chat known under that very text key. */
+/** How long the poll asks for an answer before it stops and says that none came. */
+export const ANSWER_WAIT_LIMIT_MS = 2 * 60 * 1000;
+
+// The ids of the user's messages whose post is still on its way: a history read meanwhile
+// cannot hold them yet.
+const posting = new Set<string>();
+const isPosting = (message: MessageRecord | null | undefined) => {
+  const id = idOf(message);
+  return id !== null && posting.has(id);
+};
+
+/** Ends a chat's wait: its dots stop, and the poll stops when it was polling for this chat. */
+const endWait =
+  (id: ChatKeyId): AppThunk<void> =>
+  (dispatch, getState) => {
+    dispatch(setChatTypingStatus({ id, status: false }));
+    if (sameChat(getState().ai.pendingChat, id)) dispatch(setPendingChat(null));
+  };
+
+/**
+ * Loads one chat's messages, newest first; only for a chat known under that very text key. A
+ * load that fails keeps the cached messages. When the chat awaits an answer and the history's
+ * newest message is the assistant's, the answer is there and the wait ends: the reply that
+ * handed it out may have been lost.
+ */
 export const getHistory = createAppAsyncThunk(
   'ai/getHistory',
   async (id: ChatKeyId, { dispatch, getState }) => {
     if (!hasChatKey(getState().ai.chats, id)) return;
     const before = getState().ai.chats[id]?.messages ?? [];
-    const reply = await getChatHistory(id);
-    const data = reply?.data;
-    // Without a list the cached messages stay; a failed request gives an empty one.
+    const result = await requestHistory(id);
+    const data = result.kind === 'ok' ? result.reply?.data : undefined;
     if (!Array.isArray(data)) {
-      dispatch(setHistory({ id, historyMessages: undefined }));
+      if (result.kind === 'failed') throw new Error('The chat history could not be loaded');
       return;
     }
     const history = [...(data as MessageRecord[])].reverse();
-    // A message sent while the history was on its way may not be in it yet: keep it in front
-    // rather than let the reply wipe the user's new bubble.
+    // A message sent while the history was on its way, or whose post is still on its way, may
+    // not be in it yet: keep it in front rather than let the reply wipe the user's bubble.
     const sentSince = notYetIn(
       history,
-      before,
-      (getState().ai.chats[id]?.messages ?? []).filter((message) => !before.includes(message)),
+      before.filter((message) => !isPosting(message)),
+      (getState().ai.chats[id]?.messages ?? []).filter(
+        (message) => !before.includes(message) || isPosting(message),
+      ),
     );
     dispatch(setHistory({ id, historyMessages: [...sentSince, ...history] }));
+    const newest = history[0];
+    if (sentSince.length > 0 || !isRecord(newest) || !getState().ai.chats[id]?.isTyping) return;
+    if (newest.type !== 'user') {
+      dispatch(endWait(id));
+      if (getState().ai.unanswered === id) dispatch(setUnanswered(null));
+      return;
+    }
+    // Still unanswered, but no poll may be asking for it (a restart, or a send in another
+    // chat, left the dots on): the poll takes it up again when it is free, else the dots stop.
+    const pending = getState().ai.pendingChat;
+    if (pending === null || pending === '') dispatch(setPendingChat(id));
+    else if (!sameChat(pending, id)) dispatch(setChatTypingStatus({ id, status: false }));
   },
 );
 
@@ -105,6 +139,8 @@ export const startAiChat = createAppAsyncThunk(
     if (!isRecord(data) || !isChatId(data.id)) throw new Error('The chat start gave no chat id');
     const id = data.id;
     if (id === '') return id;
+    // An id that cannot key the map opens no chat either.
+    if (!isSafeKey(String(id))) throw new Error('The chat start gave an unusable chat id');
     await setTitle(id, title);
     dispatch(setChat({ chatId: id, prompt, title }));
     return id;
@@ -127,6 +163,7 @@ export const getAiChats = createAppAsyncThunk('ai/getAiChats', async (_: void, a
   data.forEach((element: unknown) => {
     if (!isRecord(element) || !isChatId(element.id)) return;
     const key = String(element.id);
+    if (!isSafeKey(key)) return;
     const found = Object.prototype.hasOwnProperty.call(current, key) ? current[key] : undefined;
     chats[key] = {
       prompt: '',
@@ -141,15 +178,51 @@ export const getAiChats = createAppAsyncThunk('ai/getAiChats', async (_: void, a
   api.dispatch(setChats(chats));
 });
 
-/** Shows the user's message at once, marks the chat as awaiting and posts the text. */
+/** The backend did not take a message; its text goes back to the user. */
+export class MessageNotSentError extends Error {
+  constructor(cause: unknown) {
+    super('The message was not sent');
+    this.name = 'MessageNotSentError';
+    this.cause = cause;
+  }
+}
+
+/**
+ * Shows the user's message at once, marks the chat as awaiting and posts the text. When the
+ * backend does not take it, no answer can come: the bubble goes, the wait ends, and the
+ * returned promise rejects with `MessageNotSentError` so that the text can go back to the user.
+ */
 export const sendMessage =
-  (id: ChatKeyId, message: MessageRecord): AppThunk<void> =>
-  (dispatch) => {
+  (id: ChatKeyId, message: MessageRecord): AppThunk<Promise<void>> =>
+  async (dispatch) => {
     dispatch(setMessage({ id, message }));
     dispatch(setChatTypingStatus({ id, status: true }));
     dispatch(setPendingChat(id));
-    // Not awaited: the answer comes through the poll, and a lost post is only logged.
-    void addMessage(id, message.message);
+    dispatch(setUnanswered(null));
+    const key = idOf(message);
+    if (key !== null) posting.add(key);
+    const result = await postMessage(id, message.message).finally(() => {
+      if (key !== null) posting.delete(key);
+    });
+    if (result.kind === 'ok') return;
+    dispatch(removeMessage({ id, message }));
+    dispatch(endWait(id));
+    throw new MessageNotSentError(result.error);
+  };
+
+/**
+ * Ends a wait that has gone on too long. The history is read once first: an answer whose reply
+ * was lost on the way is there, and then it simply shows. Otherwise the dots stop and the chat
+ * is marked as unanswered.
+ */
+export const giveUpWaiting =
+  (id: ChatKeyId): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const key = String(id);
+    await dispatch(getHistory(key));
+    if (!getState().ai.chats[key]?.isTyping && !sameChat(getState().ai.pendingChat, id)) return;
+    dispatch(endWait(id));
+    dispatch(setUnanswered(key));
   };
 
 /**
@@ -163,8 +236,8 @@ export const takeAnswers =
     const data = reply?.data;
     if (!Array.isArray(data) || data.length === 0) return false;
     (data as MessageRecord[]).forEach((message) => dispatch(setMessage({ id, message })));
-    dispatch(setChatTypingStatus({ id, status: false }));
     // A reply that comes late must not end the wait another chat has started since.
-    if (sameChat(getState().ai.pendingChat, id)) dispatch(setPendingChat(null));
+    dispatch(endWait(id));
+    if (getState().ai.unanswered === String(id)) dispatch(setUnanswered(null));
     return true;
   };

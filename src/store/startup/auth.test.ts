@@ -1,4 +1,4 @@
-import { API_URL, Api } from '@app/api';
+import { API_URL, Api, getChats } from '@app/api';
 import { installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
 
 import { createAppStore } from '../create-store';
@@ -23,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Api.useSignIn(null);
   backend.restore();
   jest.restoreAllMocks();
 });
@@ -64,5 +65,19 @@ describe('the sign-in step', () => {
 
     expect(outcome.meta.requestStatus).toBe('fulfilled');
     expect(store.getState().app.profileID).toBeUndefined();
+  });
+
+  it('after a failed sign-in, signs in with the next backend call once the service is back', async () => {
+    firebaseAuthMock.failSignIn(new Error('offline'));
+    backend.on('GET', '/chat/profiles', { fail: new TypeError('offline') });
+    const { store } = createAppStore();
+    await store.dispatch(auth());
+    expect(Api.token).toEqual({ access_token: '', token_type: '' });
+
+    firebaseAuthMock.reset();
+    backend.on('POST', '/auth/firebase', { body: { access_token: 'a2', token_type: 'Bearer' } });
+    backend.on('GET', '/chat/get-chats', { body: { data: [] } });
+    await expect(getChats()).resolves.toEqual({ data: [] });
+    expect(backend.sent('GET', '/chat/get-chats')[0].headers.Authorization).toBe('Bearer a2');
   });
 });

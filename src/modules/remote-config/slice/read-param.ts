@@ -1,12 +1,5 @@
 import { getDefaultValue, ParamTypes, type RemoteParam } from '../params';
-
-// A decimal number, as the service writes one; hexadecimal and the like are not numbers here.
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
-
-function readNumber(raw: unknown): number {
-  if (typeof raw === 'string') return raw === '' ? 0 : DECIMAL.test(raw) ? Number(raw) : NaN;
-  return typeof raw === 'number' || typeof raw === 'boolean' ? Number(raw) : NaN;
-}
+import { readNumber } from './read-number';
 
 // The developer menu hangs on this flag: a configuration that says "false" or "0" in text must
 // not open it.
