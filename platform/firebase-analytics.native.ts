@@ -30,7 +30,10 @@ export function setUserProperty(name: string, value: string): Promise<void> {
   return setAnalyticsUserProperty(getAnalytics(), name, value);
 }
 
-export function logScreenView(screen: { screen_name: string; screen_class: string }): Promise<void> {
+export function logScreenView(screen: {
+  screen_name: string;
+  screen_class: string;
+}): Promise<void> {
   return logAnalyticsScreenView(getAnalytics(), screen);
 }
 
@@ -44,6 +47,8 @@ export function logEvent(name: string, params: FirebaseEventParams): Promise<voi
 }
 
 /** iOS only: Google's on-device conversion measurement with the user's e-mail address. */
-export function initiateOnDeviceConversionMeasurementWithEmailAddress(email: string): Promise<void> {
+export function initiateOnDeviceConversionMeasurementWithEmailAddress(
+  email: string,
+): Promise<void> {
   return measureConversionWithEmail(getAnalytics(), email);
 }

@@ -23,10 +23,7 @@ export async function logScreenView(_screen: {
   screen_class: string;
 }): Promise<void> {}
 
-export async function logEvent(
-  _name: string,
-  _params: FirebaseEventParams,
-): Promise<void> {}
+export async function logEvent(_name: string, _params: FirebaseEventParams): Promise<void> {}
 
 export async function initiateOnDeviceConversionMeasurementWithEmailAddress(
   _email: string,

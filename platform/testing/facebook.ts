@@ -16,7 +16,8 @@ function take(call: unknown[]) {
 export const fakeFacebook = {
   calls: () => calls,
   /** The app events logged, as [name, params]. */
-  events: () => calls.filter(([op]) => op === 'logAppEvent').map(([, name, params]) => [name, params]),
+  events: () =>
+    calls.filter(([op]) => op === 'logAppEvent').map(([, name, params]) => [name, params]),
   /** Every later call throws, as an SDK that was not set up does. */
   failWith(error: unknown) {
     failure = { error };

@@ -83,7 +83,7 @@ describe('convertAtts', () => {
     expect(convertAtts({ network }).status).toBe(status);
   });
 
-  it('takes Facebook\'s referrer over Adjust\'s fields, keeping an 18-digit id exact', () => {
+  it("takes Facebook's referrer over Adjust's fields, keeping an 18-digit id exact", () => {
     const inner = JSON.stringify({
       campaign_group_id: 0,
       campaign_group_name: 'FB spring',
@@ -197,16 +197,8 @@ describe('parse', () => {
         expect((value as unknown[]).every((item) => item === '12345678901234567')).toBe(true);
       },
     ],
-    [
-      'an unclosed string of escaped quotes',
-      `"${'\\"'.repeat(50_000)}1234567890123456`,
-      null,
-    ],
-    [
-      'a number-like run that never ends',
-      `[${'1e'.repeat(50_000)}]`,
-      null,
-    ],
+    ['an unclosed string of escaped quotes', `"${'\\"'.repeat(50_000)}1234567890123456`, null],
+    ['a number-like run that never ends', `[${'1e'.repeat(50_000)}]`, null],
   ])('reads a 100,000-character text of %s in one pass', (_, text, check) => {
     expect(text.length).toBeGreaterThanOrEqual(100_000);
     if (check) check(parse(text));
