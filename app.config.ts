@@ -191,6 +191,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         adjustAppToken: text('ADJUST_APP_TOKEN'),
         adjustEvents: record('ADJUST_EVENTS'),
       },
+      // Which install attribution the browser's stand-in of Adjust reports (platform/adjust.ts).
+      web: { adjustAttribution: text('WEB_ADJUST_ATTRIBUTION') },
       // Empty means the local services: the origin that serves the app on the web, the host of
       // the development server in a native development build.
       services: {

@@ -8,6 +8,8 @@ export interface BuildExtra {
     adjustAppToken?: string;
     adjustEvents?: Record<string, string>;
   };
+  /** Settings of the browser's stand-ins of device SDKs. */
+  web?: { adjustAttribution?: string };
   services?: Partial<
     Record<
       | 'apiUrl'
