@@ -17,14 +17,16 @@ afterAll(async () => {
 // instead of letting the browser look for a mail program.
 async function catchMailLinks(context: BrowserContext) {
   await context.addInitScript({
-    content: `window.__mailto = [];
+    content: `if (window.top === window) {
+      window.__mailto = [];
       document.addEventListener('click', (event) => {
         const link = event.target;
         if (link instanceof HTMLAnchorElement && link.href.startsWith('mailto:')) {
           window.__mailto.push(link.href);
           event.preventDefault();
         }
-      }, true);`,
+      }, true);
+    }`,
   });
 }
 

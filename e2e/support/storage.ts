@@ -26,7 +26,8 @@ export async function seedSlices(
 export async function seedStorageOnce(context: BrowserContext, items: Record<string, string>) {
   const json = JSON.stringify(items);
   await context.addInitScript({
-    content: `if (!sessionStorage.getItem('e2e-seeded')) {
+    // Init scripts run in every frame; a sandboxed page frame has no storage of its own.
+    content: `if (window.top === window && !sessionStorage.getItem('e2e-seeded')) {
       sessionStorage.setItem('e2e-seeded', '1');
       const items = ${json};
       for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
