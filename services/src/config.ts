@@ -13,6 +13,8 @@ export interface ServicesConfig {
   answerDelayMs?: number;
   /** Signs the identity and chat tokens; made and kept in `dataDir` when absent. */
   tokenSecret?: string;
+  /** The SDK token the collector requires; the web build's empty token when absent. */
+  sdkToken?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -36,5 +38,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesCon
     testMode: env.SERVICES_TEST_MODE === '1',
     answerDelayMs,
     tokenSecret: env.TOKEN_SECRET || undefined,
+    sdkToken: env.SDK_TOKEN || undefined,
   };
 }

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServicesConfig } from './config';
 import { DEFAULT_ANSWER_DELAY_MS, registerChatBackend } from './chat/routes';
+import { registerCollector } from './collector/routes';
 import { openDb, type Db } from './db';
 import { registerIdentity } from './identity/routes';
 import { loadTokenSecret } from './identity/secret';
@@ -40,6 +41,12 @@ export async function buildServices(
     secret,
     now,
     answerDelayMs: config.answerDelayMs ?? DEFAULT_ANSWER_DELAY_MS,
+  });
+  await registerCollector(app, {
+    db,
+    sdkToken: config.sdkToken ?? '',
+    now,
+    testMode: config.testMode,
   });
   await registerWebApp(app, config.webRoot);
 
