@@ -115,6 +115,32 @@ async function walkOnboarding(page: Page): Promise<boolean> {
   return true;
 }
 
+/** A returning user on the Browse tab whose start-up events the collector already has. */
+async function startedPhone() {
+  const { page, context } = await openPhone(browser, {
+    prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+  });
+  await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
+  const idft = await installId(page);
+  await waitForStored(idft, has('app_init_start'), 'the start-up events');
+  return { page, context, idft };
+}
+
+/** Waits until the collector was asked to take an event of that name. */
+async function waitForAttempt(name: string) {
+  const until = Date.now() + 15000;
+  const asked = async () =>
+    (await requestLog()).some(
+      (request) =>
+        request.url === '/collector/event' &&
+        names((request.body as { events: StoredEvent[] }).events).includes(name),
+    );
+  while (!(await asked())) {
+    if (Date.now() > until) throw new Error(`the tracker never sent ${name}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 describe('the Dromlet collector sees the app', () => {
   it('gets the onboarding events, the screen views and "chat_open", in order, with the common fields first', async () => {
     let phone = await openPhone(browser);
@@ -125,6 +151,7 @@ describe('the Dromlet collector sees the app', () => {
           'The rest of the journey starts from a completed onboarding.',
       );
       await phone.context.close();
+      await clearRequestLog();
       phone = await openPhone(browser, { prepare: (ctx) => seedSlices(ctx, completedOnboarding) });
     }
     const { page, context, errors } = phone;
@@ -196,25 +223,20 @@ describe('the Dromlet collector sees the app', () => {
   });
 
   it('keeps the events queued while the collector fails, and delivers each once after a reload', async () => {
-    const { page, context } = await openPhone(browser, {
-      prepare: (ctx) => seedSlices(ctx, completedOnboarding),
-    });
-    await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
-    const idft = await installId(page);
-    await waitForStored(idft, has('app_init_start'), 'the start-up events');
+    const { page, context, idft } = await startedPhone();
 
     await setCollector({ failWith: 500 });
     await byTestId(page, 'tab-history').click();
     await byTestId(page, 'no-chats-picture').waitFor();
     // The tracker tried, the collector refused, and the events wait in the queue.
-    await page.waitForFunction(() => {
-      const keys = JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[];
-      return keys.some((key) =>
-        (localStorage.getItem(`@RN_DROMLT/${key}`) ?? '').includes('history_page_open'),
-      );
-    });
-    const refused = (await requestLog()).filter((request) => request.url === '/collector/event');
-    expect(refused.length).toBeGreaterThan(0);
+    await waitForAttempt('history_page_open');
+    await page.waitForTimeout(300);
+    const queued = await page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]).map(
+        (key) => localStorage.getItem(`@RN_DROMLT/${key}`) ?? '',
+      ),
+    );
+    expect(queued.some((item) => item.includes('"history_page_open"'))).toBe(true);
     expect(has('history_page_open')(await storedEvents(idft))).toBe(false);
 
     await setCollector({ failWith: null });
@@ -228,12 +250,7 @@ describe('the Dromlet collector sees the app', () => {
   });
 
   it('sends a batch again after a reload that cut its send short, and loses none', async () => {
-    const { page, context } = await openPhone(browser, {
-      prepare: (ctx) => seedSlices(ctx, completedOnboarding),
-    });
-    await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
-    const idft = await installId(page);
-    await waitForStored(idft, has('app_init_start'), 'the start-up events');
+    const { page, context, idft } = await startedPhone();
 
     // The collector stores the batch but holds its answer; the page goes before it comes.
     await setCollector({ hold: true });
