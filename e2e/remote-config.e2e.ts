@@ -71,6 +71,12 @@ describe('remote configuration', () => {
     }));
     expect(Object.keys(JSON.parse(stored.choices ?? '{}'))).toEqual(['1']);
     expect(JSON.parse(JSON.parse(stored.vantrel!).devMenuEnabled)).toBe(true);
+    // The service's country became the event tracker's user property, which the rules read.
+    await page.waitForFunction(() =>
+      (localStorage.getItem('@QEDS/USER_PROPERTIES') ?? '').includes('__geo_country__'),
+    );
+    const properties = await page.evaluate(() => localStorage.getItem('@QEDS/USER_PROPERTIES'));
+    expect(JSON.parse(properties!).__geo_country__).toBe('US');
 
     // A reload within the interval activates the cached copy: no request, no new choice.
     await clearRequestLog();

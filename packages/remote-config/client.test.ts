@@ -126,6 +126,16 @@ describe('fetch', () => {
     expect(trackerCalls).toEqual([]);
   });
 
+  it('only warns when the cache cannot be written', async () => {
+    const { client, memory } = start();
+    memory.fail('set');
+    await expect(client.fetch()).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Vantrel: could not store @TORVIK/RNRC/FETCH_CACHE',
+      expect.any(Error),
+    );
+  });
+
   it('fails when the fetch time cannot be read', async () => {
     const { client, memory } = start();
     memory.fail('get');
