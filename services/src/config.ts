@@ -15,6 +15,8 @@ export interface ServicesConfig {
   tokenSecret?: string;
   /** The SDK token the collector requires; the web build's empty token when absent. */
   sdkToken?: string;
+  /** The configuration file the Vantrel service serves; the shipped one when absent. */
+  vantrelConfigFile?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -39,5 +41,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesCon
     answerDelayMs,
     tokenSecret: env.TOKEN_SECRET || undefined,
     sdkToken: env.SDK_TOKEN || undefined,
+    vantrelConfigFile: env.VANTREL_CONFIG_FILE ? path.resolve(env.VANTREL_CONFIG_FILE) : undefined,
   };
 }

@@ -1,10 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { allowDevOrigins, sendError } from '../identity/http';
 import { isRecord } from '../chat/validation';
+import { bearerOf, sameToken } from '../sdk-token';
 import { createCollectorStore, type CollectorStore } from './store';
 import { checkCommon, checkEvents, checkIdentifiers, checkUserProperties } from './validation';
 
@@ -19,22 +18,6 @@ export interface CollectorOptions {
 
 /** A queue of many events goes out in one request. */
 export const COLLECTOR_BODY_LIMIT = 32 * 1024 * 1024;
-
-/**
- * "Bearer" followed by the token. Browsers trim header values, so the empty token arrives as
- * "Bearer" alone.
- */
-function bearerOf(header: unknown): string | null {
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer(?: (.*))?$/.exec(header);
-  return match ? (match[1] ?? '').trim() : null;
-}
-
-function sameToken(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /**
  * The Dromlet collector under /collector: event and user-property batches, web installs and
