@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import { serveRemoteParams } from './support/remote-config';
 import { completedOnboarding, seedSlices } from './support/storage';
 
 let browser: Browser;
@@ -82,22 +83,21 @@ describe('the chat road', () => {
 
   it('opens a prompt card as a pre-filled chat titled by the card', async () => {
     const { page, context, errors } = await openPhone(browser, {
-      prepare: (ctx) =>
-        seedSlices(ctx, {
-          ...completedOnboarding,
-          vantrel: {
-            filters: [{ id: 1, enabled: true, title: { en: 'Study' } }],
-            categories: [
-              {
-                filters_ids: [1],
-                title: { en: 'Explain simply' },
-                description: { en: 'Any topic, in plain words' },
-                propmpt: { en: 'Explain photosynthesis simply' },
-                icon: '🌱',
-              },
-            ],
-          },
-        }),
+      prepare: async (ctx) => {
+        await seedSlices(ctx, completedOnboarding);
+        await serveRemoteParams(ctx, {
+          filters: [{ id: 1, enabled: true, title: { en: 'Study' } }],
+          categories: [
+            {
+              filters_ids: [1],
+              title: { en: 'Explain simply' },
+              description: { en: 'Any topic, in plain words' },
+              propmpt: { en: 'Explain photosynthesis simply' },
+              icon: '🌱',
+            },
+          ],
+        });
+      },
     });
     await byTestId(page, 'browse-card').waitFor({ timeout: 15000 });
     await expect(byTestId(page, 'browse-block-title').textContent()).resolves.toBe('Study');

@@ -13,6 +13,10 @@ export interface ServicesConfig {
   answerDelayMs?: number;
   /** Signs the identity and chat tokens; made and kept in `dataDir` when absent. */
   tokenSecret?: string;
+  /** The SDK token the collector requires; the web build's empty token when absent. */
+  sdkToken?: string;
+  /** The configuration file the Vantrel service serves; the shipped one when absent. */
+  vantrelConfigFile?: string;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -36,5 +40,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesCon
     testMode: env.SERVICES_TEST_MODE === '1',
     answerDelayMs,
     tokenSecret: env.TOKEN_SECRET || undefined,
+    sdkToken: env.SDK_TOKEN || undefined,
+    vantrelConfigFile: env.VANTREL_CONFIG_FILE ? path.resolve(env.VANTREL_CONFIG_FILE) : undefined,
   };
 }

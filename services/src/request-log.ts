@@ -18,6 +18,9 @@ function redactCredential(value: unknown): unknown {
   if (typeof value !== 'string') return REDACTED;
   // An empty or blank value (no token, a failed sign-in) holds nothing to hide.
   if (value.trim() === '') return value;
+  // A scheme without credentials ("Bearer" for an empty token) holds nothing either; a lone
+  // word may be a bare token, which some endpoints take.
+  if (/^(bearer|basic)$/i.test(value.trim())) return value;
   const scheme = /^(\S+)\s+\S/.exec(value)?.[1];
   return scheme ? `${scheme} ${REDACTED}` : REDACTED;
 }

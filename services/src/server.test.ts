@@ -110,6 +110,8 @@ describe('local services skeleton', () => {
       headers: { authorization: `Bearer ${access}`, cookie: 'session=abc' },
     });
     await app.inject({ url: '/v1/chat/profiles', headers: { authorization: ' ' } });
+    await app.inject({ url: '/v1/chat/profiles', headers: { authorization: 'Bearer' } });
+    await app.inject({ url: '/v1/chat/profiles', headers: { authorization: access } });
 
     const text = (await app.inject({ url: '/__test/requests' })).body;
     [user.idToken, user.refreshToken, access, 'session=abc'].forEach((secret) =>
@@ -122,12 +124,17 @@ describe('local services skeleton', () => {
       { token: '[redacted]' },
       null,
       null,
+      null,
+      null,
     ]);
     expect(log[3].headers).toMatchObject({
       authorization: 'Bearer [redacted]',
       cookie: '[redacted]',
     });
     expect(log[4].headers.authorization).toBe(' ');
+    // A scheme without a token shows as it is; a lone token does not.
+    expect(log[5].headers.authorization).toBe('Bearer');
+    expect(log[6].headers.authorization).toBe('[redacted]');
     await app.close();
   });
 });

@@ -5,5 +5,6 @@ export {
   adjustEvents,
   isDev,
   isIos,
+  serviceUrls,
   torvikToken,
 } from '@app/constants';

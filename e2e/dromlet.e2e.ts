@@ -1,0 +1,277 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  byTestId,
+  clearRequestLog,
+  launchBrowser,
+  openPhone,
+  requestLog,
+} from './support/browser';
+import { completedOnboarding, seedSlices } from './support/storage';
+
+interface StoredEvent {
+  batch: number;
+  idft: string;
+  platform: string;
+  event_name: string;
+  event_time_ms: number;
+  event_params: Record<string, unknown>;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(() => clearRequestLog());
+
+afterEach(() => setCollector({ failWith: null, hold: false }));
+
+async function setCollector(mode: { failWith?: number | null; hold?: boolean }) {
+  await fetch(`${baseUrl()}/__test/collector/mode`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(mode),
+  });
+}
+
+/** What the collector stored for this install, in the order it arrived. */
+async function storedEvents(idft: string): Promise<StoredEvent[]> {
+  const reply = await fetch(`${baseUrl()}/__test/collector/events`);
+  const { events } = (await reply.json()) as { events: StoredEvent[] };
+  return events.filter((event) => event.idft === idft);
+}
+
+async function waitForStored(
+  idft: string,
+  done: (events: StoredEvent[]) => boolean,
+  what: string,
+): Promise<StoredEvent[]> {
+  const until = Date.now() + 15000;
+  for (;;) {
+    const events = await storedEvents(idft);
+    if (done(events)) return events;
+    if (Date.now() > until) {
+      throw new Error(`the collector never got ${what}; it has ${JSON.stringify(names(events))}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const names = (events: StoredEvent[]) => events.map((event) => event.event_name);
+const has = (name: string) => (events: StoredEvent[]) => names(events).includes(name);
+const screenViews = (events: StoredEvent[]) =>
+  events
+    .filter((event) => event.event_name === 'navigation')
+    .map((event) => event.event_params.screenName);
+
+const installId = (page: Page) =>
+  page
+    .waitForFunction(() => localStorage.getItem('@QEDS/IDFT'))
+    .then(async (handle) => {
+      const id = await handle.jsonValue();
+      return String(id);
+    });
+
+const queuedKeys = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]);
+
+const COMMON_FIELDS = [
+  'platform',
+  'idft',
+  'idfa',
+  'idfv',
+  'adjust_uid',
+  'app_version',
+  'os_version',
+  'sdk_version',
+];
+
+/**
+ * Walks the onboarding by its "Continue" buttons; false when this build has no onboarding
+ * pages to walk.
+ */
+async function walkOnboarding(page: Page): Promise<boolean> {
+  await byTestId(page, 'splash-screen').waitFor({ state: 'detached', timeout: 15000 });
+  const next = page.getByRole('button', { name: 'Continue' });
+  const shown = await next
+    .first()
+    .waitFor({ timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!shown) return false;
+  for (let press = 0; press < 3; press += 1) {
+    await next.first().click();
+    await page.waitForTimeout(400);
+  }
+  return true;
+}
+
+/** A returning user on the Browse tab whose start-up events the collector already has. */
+async function startedPhone() {
+  const { page, context } = await openPhone(browser, {
+    prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+  });
+  await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
+  const idft = await installId(page);
+  await waitForStored(idft, has('app_init_start'), 'the start-up events');
+  return { page, context, idft };
+}
+
+/** Waits until the collector was asked to take an event of that name. */
+async function waitForAttempt(name: string) {
+  const until = Date.now() + 15000;
+  const asked = async () =>
+    (await requestLog()).some(
+      (request) =>
+        request.url === '/collector/event' &&
+        names((request.body as { events: StoredEvent[] }).events).includes(name),
+    );
+  while (!(await asked())) {
+    if (Date.now() > until) throw new Error(`the tracker never sent ${name}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('the Dromlet collector sees the app', () => {
+  it('gets the onboarding events, the screen views and "chat_open", in order, with the common fields first', async () => {
+    let phone = await openPhone(browser);
+    const walked = await walkOnboarding(phone.page);
+    if (!walked) {
+      console.warn(
+        'The onboarding pages are not in this build: its events are not checked. ' +
+          'The rest of the journey starts from a completed onboarding.',
+      );
+      await phone.context.close();
+      await clearRequestLog();
+      phone = await openPhone(browser, { prepare: (ctx) => seedSlices(ctx, completedOnboarding) });
+    }
+    const { page, context, errors } = phone;
+
+    const browseField = byTestId(page, 'message-input-field').first();
+    await browseField.waitFor({ timeout: 15000 });
+    await browseField.fill('What is a comet?');
+    await byTestId(page, 'message-input-send').first().click();
+    await byTestId(page, 'chat-screen').waitFor();
+
+    const idft = await installId(page);
+    const events = await waitForStored(
+      idft,
+      (stored) => has('chat_open')(stored) && screenViews(stored).includes('ai-chat'),
+      '"chat_open" and the Chat screen view',
+    );
+    const sent = names(events);
+
+    if (walked) {
+      const onboarding = events
+        .filter((event) => event.event_name.startsWith('onboarding_'))
+        .map((event) => [event.event_name, event.event_params.name]);
+      expect(onboarding).toEqual([
+        ['onboarding_step_open', 'welcome'],
+        ['onboarding_step_click', 'welcome'],
+        ['onboarding_step_open', 'slides'],
+        ['onboarding_next_slide_click', 'step_2'],
+        ['onboarding_step_click', 'slides'],
+      ]);
+      expect(sent.indexOf('onboarding_step_click')).toBeLessThan(sent.indexOf('chat_open'));
+      expect(screenViews(events)[0]).toBe('onboarding');
+    }
+
+    // Route changes arrive as screen views, in the order they happened: the Browse tab, then
+    // the Chat screen.
+    const views = screenViews(events);
+    expect(views.indexOf('chat')).toBeGreaterThanOrEqual(0);
+    expect(views.indexOf('ai-chat')).toBeGreaterThan(views.indexOf('chat'));
+    expect(sent.indexOf('app_init_start')).toBeGreaterThanOrEqual(0);
+    const chatOpen = events.find((event) => event.event_name === 'chat_open')!;
+    expect(chatOpen.event_params).toMatchObject({
+      session_number: expect.any(String),
+      retention_day: expect.any(String),
+    });
+    // The order of recording is the order of arrival.
+    const times = events.map((event) => event.event_time_ms);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+
+    // Every batch leads with the common fields, in their order; the browser names itself.
+    const batches = (await requestLog()).filter(
+      (request) => request.method === 'POST' && request.url.startsWith('/collector/'),
+    );
+    expect(batches.length).toBeGreaterThan(0);
+    for (const batch of batches) {
+      const body = batch.body as Record<string, unknown>;
+      const last = batch.url === '/collector/event' ? 'events' : 'user_properties';
+      expect(Object.keys(body)).toEqual([...COMMON_FIELDS, last]);
+      expect(body).toMatchObject({ platform: 'web', idft, sdk_version: '7.0.0' });
+      expect(batch.headers.authorization).toMatch(/^Bearer/);
+    }
+    const properties = batches.find((batch) => batch.url === '/collector/user-property');
+    expect((properties?.body as { user_properties: object }).user_properties).toMatchObject({
+      __sdk_version__: '7.0.0',
+      __last_session__: expect.any(String),
+    });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the events queued while the collector fails, and delivers each once after a reload', async () => {
+    const { page, context, idft } = await startedPhone();
+
+    await setCollector({ failWith: 500 });
+    await byTestId(page, 'tab-history').click();
+    await byTestId(page, 'no-chats-picture').waitFor();
+    // The tracker tried, the collector refused, and the events wait in the queue.
+    await waitForAttempt('history_page_open');
+    await page.waitForTimeout(300);
+    const queued = await page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]).map(
+        (key) => localStorage.getItem(`@RN_DROMLT/${key}`) ?? '',
+      ),
+    );
+    expect(queued.some((item) => item.includes('"history_page_open"'))).toBe(true);
+    expect(has('history_page_open')(await storedEvents(idft))).toBe(false);
+
+    await setCollector({ failWith: null });
+    await page.reload();
+    const events = await waitForStored(idft, has('history_page_open'), '"history_page_open"');
+    await page.waitForFunction(() => localStorage.getItem('@RN_DROMLT_KEYS') === '[]');
+
+    const arrived = events.map((event) => `${event.event_name}@${event.event_time_ms}`);
+    expect(new Set(arrived).size).toBe(arrived.length);
+    await context.close();
+  });
+
+  it('sends a batch again after a reload that cut its send short, and loses none', async () => {
+    const { page, context, idft } = await startedPhone();
+
+    // The collector stores the batch but holds its answer; the page goes before it comes.
+    await setCollector({ hold: true });
+    await byTestId(page, 'tab-history').click();
+    const taken = await waitForStored(idft, has('history_page_open'), '"history_page_open"');
+    const batch = taken.find((event) => event.event_name === 'history_page_open')!;
+    await page.reload();
+    await setCollector({ hold: false });
+
+    const events = await waitForStored(
+      idft,
+      (stored) => stored.filter((event) => event.event_name === 'history_page_open').length >= 2,
+      'the batch a second time',
+    );
+    const copies = events.filter((event) => event.event_name === 'history_page_open');
+    expect(copies.map((event) => event.event_time_ms)).toEqual([
+      batch.event_time_ms,
+      batch.event_time_ms,
+    ]);
+    await page.waitForFunction(() => localStorage.getItem('@RN_DROMLT_KEYS') === '[]');
+    await expect(queuedKeys(page)).resolves.toEqual([]);
+    await context.close();
+  });
+});

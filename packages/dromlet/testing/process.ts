@@ -1,0 +1,123 @@
+import type { KeyValueStorage } from '@platform/key-value-storage';
+
+import type { DromletApiApi } from '../api';
+import { createDromletQueue } from '../queue';
+import { createDromletTracker, type DromletDeviceProps, type DromletTrackerDeps } from '../tracker';
+
+/** A collector the test answers: every request waits for its own `answer`. */
+export function fakeCollector() {
+  type Request = {
+    path: string;
+    body: Record<string, unknown>;
+    token: string;
+    answer(ok?: boolean): void;
+  };
+  const requests: Request[] = [];
+  let token = '';
+  let automatic: ((path: string) => boolean) | null = () => true;
+  const api: DromletApiApi = {
+    init(settings) {
+      token = settings.token;
+    },
+    request(path, body) {
+      return new Promise<void>((resolve, reject) => {
+        const request: Request = {
+          path,
+          body: JSON.parse(JSON.stringify(body)),
+          token,
+          answer: (ok = true) => (ok ? resolve() : reject(new Error('Dromlet API Error'))),
+        };
+        requests.push(request);
+        if (automatic) request.answer(automatic(path));
+      });
+    },
+  };
+  return {
+    api,
+    requests,
+    /** Requests to one path, oldest first. */
+    to: (path: string) => requests.filter((request) => request.path === path),
+    /** Every request is answered at once, successfully unless `ok` says no. */
+    answerAll(ok: (path: string) => boolean = () => true) {
+      automatic = ok;
+    },
+    /** Requests wait until the test answers them. */
+    hold() {
+      automatic = null;
+    },
+  };
+}
+
+export const DEVICE_RECORD = {
+  device_locale: 'pt',
+  device_country: 'BR',
+  app_version: '1.4.0',
+  device_type: 'phone',
+  device_vendor: 'Apple',
+  device_model: 'iPhone 15 Pro',
+  device_vid: 'iPhone16,1',
+  os_version: '17.4',
+};
+
+export function fakeDeviceProps(record: Record<string, string> = DEVICE_RECORD) {
+  const props = {
+    record: { ...record } as Record<string, string>,
+    adjustId: () => Promise.resolve('adjust-1'),
+  };
+  const deviceProps: DromletDeviceProps = {
+    getIDFT: async () => 'idft-1',
+    getIDFA: async () => 'idfa-1',
+    getIDFV: async () => 'idfv-1',
+    getAdjustId: () => props.adjustId(),
+    fetch: async () => ({ ...props.record }),
+  };
+  return { deviceProps, props };
+}
+
+export function fakeUserProps() {
+  const properties: [string, string][] = [];
+  const events: string[] = [];
+  return {
+    userProps: {
+      setUserProperty: (name: string, value: string) => properties.push([name, value]),
+      trackEvent: (name: string) => events.push(name),
+    },
+    properties,
+    events,
+  };
+}
+
+/**
+ * A tracker over the given storage as one process of the app sees it: a new call on the same
+ * storage is the next start.
+ */
+export function startProcess(
+  storage: KeyValueStorage,
+  overrides: Partial<DromletTrackerDeps> = {},
+) {
+  const collector = fakeCollector();
+  const device = fakeDeviceProps();
+  const user = fakeUserProps();
+  const appStateListeners = new Set<(state: string) => void>();
+  const tracker = createDromletTracker({
+    api: collector.api,
+    queue: createDromletQueue(storage),
+    storage,
+    deviceProps: device.deviceProps,
+    userProps: user.userProps,
+    subscribeAppState(listener) {
+      appStateListeners.add(listener);
+      return () => appStateListeners.delete(listener);
+    },
+    platform: 'ios',
+    ...overrides,
+  });
+  return {
+    tracker,
+    collector,
+    device,
+    user,
+    setAppState: (state: string) => [...appStateListeners].forEach((listener) => listener(state)),
+    appStateListenerCount: () => appStateListeners.size,
+  };
+}

@@ -1,0 +1,49 @@
+/** Records as the configuration gives them: plain objects, read by their own entries only. */
+export type AnyRecord = Record<string, unknown>;
+
+export const isRecord = (value: unknown): value is AnyRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const hasOwn = (record: object, key: PropertyKey): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+/** The record's own entry, or undefined: "constructor" or "__proto__" are no entries. */
+export const ownValue = (record: object, key: PropertyKey): unknown =>
+  hasOwn(record, key) ? (record as AnyRecord)[key as string] : undefined;
+
+/** Sets an own entry, also under a key such as "__proto__". */
+export function setOwn(record: AnyRecord, key: string, value: unknown): void {
+  Object.defineProperty(record, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * The configuration does not have the shape the passes need (a list that is not a list, an
+ * element that is not a record). The activation fails with it and the app keeps its values.
+ */
+export class VantrelShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VantrelShapeError';
+  }
+}
+
+/** An optional list: absent or null is empty; anything else but a list is a shape fault. */
+export function optionalList(value: unknown, what: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new VantrelShapeError(`${what} is not a list`);
+  return value;
+}
+
+/** A list of records, checked element by element. */
+export function recordList(value: unknown, what: string): AnyRecord[] {
+  const list = optionalList(value, what);
+  list.forEach((element, index) => {
+    if (!isRecord(element)) throw new VantrelShapeError(`${what}[${index}] is not a record`);
+  });
+  return list as AnyRecord[];
+}

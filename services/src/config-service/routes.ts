@@ -1,0 +1,164 @@
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isRecord } from '../chat/validation';
+import type { Db } from '../db';
+import { acceptEmptyJsonBodies, allowDevOrigins, sendError } from '../identity/http';
+import { hasSdkToken } from '../sdk-token';
+import { loadConfigFile, SERVICES_PLACEHOLDER, type ServedConfig } from './config-file';
+import { createChoiceStore, type ChoiceContext, type RecordedChoice } from './store';
+
+export interface ConfigServiceOptions {
+  db: Db;
+  /** The JSON file the configuration is served from; read and checked once, at start. */
+  configFile: string;
+  /** The SDK token the client must send; the web build's empty token by default. */
+  sdkToken: string;
+  now: () => number;
+}
+
+const Limits = { idft: 200, variants: 200, field: 200 } as const;
+
+/**
+ * The region of the first language of "Accept-Language" that names one ("de-AT" gives "AT"),
+ * by the order of preference the header gives.
+ */
+export function regionOf(header: unknown): string | null {
+  if (typeof header !== 'string') return null;
+  const tags = header
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      return { tag: tag.trim(), q: q === undefined ? 1 : Number(q), index };
+    })
+    .filter((entry) => entry.q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  for (const { tag } of tags) {
+    const region = tag
+      .split('-')
+      .slice(1)
+      .find((subtag) => /^[A-Za-z]{2}$/.test(subtag));
+    if (region) return region.toUpperCase();
+  }
+  return null;
+}
+
+const isShortText = (value: unknown) => typeof value === 'string' && value.length <= Limits.field;
+const isContextValue = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  isShortText(value) ||
+  (typeof value === 'number' && Number.isFinite(value));
+const isVariantId = (value: unknown) =>
+  isShortText(value) || (typeof value === 'number' && Number.isFinite(value));
+
+type Posted =
+  | { ok: true; idft: string; choices: RecordedChoice[]; context: ChoiceContext }
+  | { ok: false; message: string };
+
+function readPost(body: unknown): Posted {
+  if (!isRecord(body)) return { ok: false, message: 'The body must be a JSON record' };
+  const { idft, variants } = body;
+  if (typeof idft !== 'string' || idft === '' || idft.length > Limits.idft) {
+    return { ok: false, message: 'idft must be a non-empty text' };
+  }
+  if (!Array.isArray(variants) || variants.length > Limits.variants) {
+    return { ok: false, message: `variants must be a list of at most ${Limits.variants}` };
+  }
+  const choices: RecordedChoice[] = [];
+  for (const variant of variants) {
+    if (
+      !isRecord(variant) ||
+      typeof variant.experiment_id !== 'number' ||
+      !Number.isInteger(variant.experiment_id) ||
+      !isVariantId(variant.variant_id)
+    ) {
+      return {
+        ok: false,
+        message: 'Each variant needs a whole-number experiment_id and a variant_id',
+      };
+    }
+    choices.push({ experimentId: variant.experiment_id, variantId: variant.variant_id });
+  }
+  const context: ChoiceContext = {};
+  for (const field of ['country', 'source', 'campaign_id'] as const) {
+    if (!isContextValue(body[field])) {
+      return { ok: false, message: `${field} must be null, a text or a number` };
+    }
+    if (field in body) context[field] = body[field];
+  }
+  return { ok: true, idft, choices, context };
+}
+
+/** The services' own address, for the texts of the file that name it. */
+function ownOrigin(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  const port = address && typeof address === 'object' ? address.port : 8080;
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Texts of the served configuration that name the services get their actual address. */
+function withOrigin(config: ServedConfig, origin: string): ServedConfig {
+  const text = JSON.stringify(config);
+  if (!text.includes(SERVICES_PLACEHOLDER)) return config;
+  return JSON.parse(text.split(SERVICES_PLACEHOLDER).join(origin.replace(/["\\]/g, '')));
+}
+
+const flag = (request: FastifyRequest, name: string) =>
+  isRecord(request.query) && request.query[name] === '1';
+
+/**
+ * The Vantrel configuration service under /api/v1.0: the configuration of the file, with the
+ * country of the request and the counts of the choices the installs posted, and the post of
+ * new choices.
+ */
+export async function registerConfigService(app: FastifyInstance, options: ConfigServiceOptions) {
+  const config = loadConfigFile(options.configFile);
+  const choices = createChoiceStore(options.db, options.now);
+
+  await app.register(
+    async (scope) => {
+      await allowDevOrigins(scope);
+      acceptEmptyJsonBodies(scope);
+
+      scope.addHook('preHandler', async (request, reply) => {
+        if (!hasSdkToken(request.headers.authorization, options.sdkToken)) {
+          return sendError(reply, 401, 'unauthorized', 'A valid SDK token is required');
+        }
+      });
+
+      scope.get('/config', async (request) => {
+        const query = isRecord(request.query) ? request.query : {};
+        const served = withOrigin(config, ownOrigin(app));
+        const answer: Record<string, unknown> = {
+          remote_config: served.remote_config,
+          experiments: served.experiments,
+          experiments_stratification: choices.stratification(served.experiments_stratification),
+          skad_config: served.skad_config,
+        };
+        if (flag(request, 'with_country')) {
+          answer.country = regionOf(request.headers['accept-language']) ?? served.country;
+        }
+        if (flag(request, 'with_active_experiments') && typeof query.idft === 'string') {
+          answer.active_experiments = choices.activeExperiments(query.idft);
+        }
+        return answer;
+      });
+
+      scope.post('/experiment-variant', async (request, reply) => {
+        const posted = readPost(request.body);
+        if (!posted.ok) return sendError(reply, 400, 'invalid_request', posted.message);
+        choices.record(
+          posted.idft,
+          posted.choices,
+          posted.context,
+          flag(request, 'with_save_as_active_experiments'),
+        );
+        return { saved: posted.choices.length };
+      });
+    },
+    { prefix: '/api/v1.0' },
+  );
+}

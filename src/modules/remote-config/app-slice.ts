@@ -1,0 +1,1 @@
+export { setCountryCode } from '@app/store/app';

@@ -1,0 +1,2 @@
+// The build settings the remote-configuration start-up uses.
+export { isProd, torvikToken } from '@app/constants';

@@ -1,0 +1,1 @@
+export { trackError } from '@app/modules/analytics';
