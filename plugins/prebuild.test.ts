@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -128,5 +129,36 @@ describe('generated iOS project', () => {
     expect(
       fs.existsSync(ios('Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')),
     ).toBe(true);
+  });
+});
+
+describe("the app's own native module", () => {
+  // What `pod install` links into the generated iOS project, read as CocoaPods would read it.
+  function linked(platform: 'apple' | 'android') {
+    const output = execFileSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        platform,
+        '--json',
+      ],
+      { cwd: projectDir, encoding: 'utf8' },
+    );
+    return (
+      JSON.parse(output).modules as { packageName: string; pods?: { podName: string }[] }[]
+    ).filter((module) => module.packageName === 'skad-network');
+  }
+
+  it('is linked into the iOS project with its pod and into no Android project', () => {
+    const [ios] = linked('apple');
+    expect(ios.pods?.map((pod) => pod.podName)).toEqual(['QuorvelSkAdNetwork']);
+    expect(
+      fs.existsSync(
+        path.join(projectDir, 'modules', 'skad-network', 'ios', 'SkAdNetworkModule.swift'),
+      ),
+    ).toBe(true);
+    expect(linked('android')).toEqual([]);
   });
 });
