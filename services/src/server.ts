@@ -4,6 +4,7 @@ import type { ServicesConfig } from './config';
 import { DEFAULT_ANSWER_DELAY_MS, registerChatBackend } from './chat/routes';
 import { registerCollector } from './collector/routes';
 import { DEFAULT_CONFIG_FILE } from './config-service/config-file';
+import { registerConversions } from './conversions/routes';
 import { registerConfigService } from './config-service/routes';
 import { openDb, type Db } from './db';
 import { registerIdentity } from './identity/routes';
@@ -56,6 +57,7 @@ export async function buildServices(
     sdkToken: config.sdkToken ?? '',
     now,
   });
+  await registerConversions(app, { db, sdkToken: config.sdkToken ?? '', now });
   await registerWebApp(app, config.webRoot);
 
   return { app, db };
