@@ -375,6 +375,28 @@ describe('start', () => {
     expect(memoryStorage.data.has('@RN_DROMLT/300')).toBe(false);
   });
 
+  it('keeps what was recorded before the load when its queue write lands after the load read it', async () => {
+    let land!: () => void;
+    const writesLand = new Promise<void>((resolve) => (land = resolve));
+    const slowItems = {
+      ...memoryStorage.storage,
+      setItem: async (key: string, value: string) => {
+        if (key.startsWith('@RN_DROMLT/')) await writesLand;
+        return memoryStorage.storage.setItem(key, value);
+      },
+    };
+    const { tracker, collector } = startProcess(slowItems);
+    tracker.trackEvent('early');
+    tracker.setUserProperty('plan', 'pro');
+    await tracker.init({ token: '' });
+    land();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(eventNames(collector.to(Paths.Event)[0].body)).toEqual(['early']);
+    expect(collector.to(Paths.UserProperty)[0].body.user_properties).toMatchObject({
+      plan: 'pro',
+    });
+  });
+
   it('starts the loop on an empty queue when the stored queue cannot be read', async () => {
     memoryStorage.seed({ [KEY_QUEUE_KEYS]: '["1"' });
     const { tracker, collector } = startProcess(memoryStorage.storage);

@@ -273,7 +273,11 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
       api.init({ token, url });
       const stored = await queue.fetchAll();
       // Items recorded before the load keep their place; a stored item under the same key wins.
-      stored.forEach(([key, item]) => pending.set(key, item));
+      // The list already names what this run queued, whose writes may still be on their way:
+      // a key read back without its item must not wipe out the item held in memory.
+      stored.forEach(([key, item]) => {
+        if (item !== null || !pending.has(key)) pending.set(key, item);
+      });
       tracker.setUserProperty('__last_session__', String(now()));
       initTrackInterval();
     },
