@@ -8,16 +8,15 @@ import {
   openPhone,
   requestLog,
 } from './support/browser';
+import {
+  has,
+  installId,
+  names,
+  storedEvents,
+  waitForStored,
+  type StoredEvent,
+} from './support/collector';
 import { completedOnboarding, seedSlices } from './support/storage';
-
-interface StoredEvent {
-  batch: number;
-  idft: string;
-  platform: string;
-  event_name: string;
-  event_time_ms: number;
-  event_params: Record<string, unknown>;
-}
 
 let browser: Browser;
 
@@ -41,43 +40,10 @@ async function setCollector(mode: { failWith?: number | null; hold?: boolean }) 
   });
 }
 
-/** What the collector stored for this install, in the order it arrived. */
-async function storedEvents(idft: string): Promise<StoredEvent[]> {
-  const reply = await fetch(`${baseUrl()}/__test/collector/events`);
-  const { events } = (await reply.json()) as { events: StoredEvent[] };
-  return events.filter((event) => event.idft === idft);
-}
-
-async function waitForStored(
-  idft: string,
-  done: (events: StoredEvent[]) => boolean,
-  what: string,
-): Promise<StoredEvent[]> {
-  const until = Date.now() + 15000;
-  for (;;) {
-    const events = await storedEvents(idft);
-    if (done(events)) return events;
-    if (Date.now() > until) {
-      throw new Error(`the collector never got ${what}; it has ${JSON.stringify(names(events))}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const names = (events: StoredEvent[]) => events.map((event) => event.event_name);
-const has = (name: string) => (events: StoredEvent[]) => names(events).includes(name);
 const screenViews = (events: StoredEvent[]) =>
   events
     .filter((event) => event.event_name === 'navigation')
     .map((event) => event.event_params.screenName);
-
-const installId = (page: Page) =>
-  page
-    .waitForFunction(() => localStorage.getItem('@QEDS/IDFT'))
-    .then(async (handle) => {
-      const id = await handle.jsonValue();
-      return String(id);
-    });
 
 const queuedKeys = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]);
