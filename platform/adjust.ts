@@ -25,7 +25,7 @@ const ADID_KEY = 'quorvel.web.adjust-adid';
  * "organic" (the default) and "non-organic" answer at once, "none" never answers (Adjust not
  * reachable), and the JSON text of a record answers that record.
  */
-export const WEB_ATTRIBUTION_KEY = 'quorvel.web.adjust-attribution';
+const WEB_ATTRIBUTION_KEY = 'quorvel.web.adjust-attribution';
 
 const SAMPLE_ATTRIBUTIONS: Record<string, AdjustSdkAttribution> = {
   organic: { trackerName: 'Organic', network: 'Organic', campaign: '', creative: '' },
