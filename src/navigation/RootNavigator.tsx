@@ -4,13 +4,13 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { useAppDispatch } from '@app/hooks';
 import { trackScreenView } from '@app/modules/analytics';
-import { setCurrentRoute } from '@app/store/app';
-import { init } from '@app/store/startup';
+import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
+import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
 import { Routes } from './routes';
-import { stackScreensGroups } from './stack-screens';
+import { preloadScreensAfterSplash, stackScreensGroups } from './stack-screens';
 import { defaultTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
@@ -29,7 +29,16 @@ export const RootNavigator = memo(function RootNavigator() {
 
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
-    dispatch(init());
+    // The start-up sequence's code is loaded once the Splash is up, not before it. Should it
+    // not come, the Splash still leaves, as after a failed step of the sequence.
+    loadWithRetries(() => import('@app/store/startup')).then(
+      ({ init }) => dispatch(init()),
+      (error: unknown) => {
+        dispatch(setInitIsCompleted());
+        console.warn('[start-up] the start-up sequence could not be loaded', error);
+      },
+    );
+    preloadScreensAfterSplash();
   }, [dispatch]);
 
   const onStateChange = useCallback(() => trackRoute(getCurrentRouteName()), [trackRoute]);

@@ -1,13 +1,38 @@
-import { placeholderScreen } from './placeholder/PlaceholderScreen';
+import { lazyScreen } from './lazy-screen';
 
-export { Browse } from './browse';
-export { Chat } from './chat';
-export { History } from './history';
 export { Splash } from './splash/Splash';
 
-// Screens still to be built show their title and a way back.
-export const Debug = placeholderScreen('Developer menu');
-export const DebugEvents = placeholderScreen('Debug events');
-export const Onboarding = placeholderScreen('Onboarding', { canGoBack: false });
-export const Settings = placeholderScreen('Settings');
-export const WebView = placeholderScreen('Web view');
+// Only the Splash is part of the start: every other screen's code is loaded when the screen is
+// first shown, or ahead of it while the Splash shows (`preload`).
+export const Browse = lazyScreen(
+  () => import('./browse'),
+  (m) => m.Browse,
+);
+export const Chat = lazyScreen(
+  () => import('./chat'),
+  (m) => m.Chat,
+);
+export const History = lazyScreen(
+  () => import('./history'),
+  (m) => m.History,
+);
+export const Debug = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.Debug,
+);
+export const DebugEvents = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.DebugEvents,
+);
+export const Onboarding = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.Onboarding,
+);
+export const Settings = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.Settings,
+);
+export const WebView = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.WebView,
+);

@@ -1,0 +1,8 @@
+import { placeholderScreen } from './PlaceholderScreen';
+
+// Screens still to be built show their title and a way back.
+export const Debug = placeholderScreen('Developer menu');
+export const DebugEvents = placeholderScreen('Debug events');
+export const Onboarding = placeholderScreen('Onboarding', { canGoBack: false });
+export const Settings = placeholderScreen('Settings');
+export const WebView = placeholderScreen('Web view');
