@@ -195,6 +195,24 @@ describe('chat writes', () => {
     await stop(app);
   });
 
+  it('saves the opened chats with their messages when the stored copy no longer fits at start', async () => {
+    memoryStorage.seed({ 'persist:ai': storedSlice({ chats: chatsOf(30, 20) }) });
+    // A smaller quota than the copy already takes, as after a browser lowered it.
+    memoryStorage.limit(usedChars() / 2);
+    const app = await start();
+    const opened = [{ id: 'x', type: 'user', message: 'Opened today' }];
+    app.store.dispatch(setHistory({ id: '3', historyMessages: opened }));
+    app.store.dispatch(setBadge({ tab: 'chat', count: 1 }));
+    await stop(app);
+    await settle();
+
+    const stored = readSlice('ai').chats as Record<string, ChatRecord>;
+    expect(Object.keys(stored)).toHaveLength(30);
+    expect(stored['3'].messages).toEqual(opened);
+    expect(stored['4'].messages).toEqual([]);
+    expect(readSlice('app').badges).toEqual({ chat: 1 });
+  });
+
   it('makes room in the chats for another slice that no longer fits', async () => {
     const app = await start();
     app.store.dispatch(setChats(chatsOf(30, 20)));

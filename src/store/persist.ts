@@ -94,10 +94,12 @@ export function persistSlice<S extends object>(
   const steps = options.shrinkSteps ?? [];
 
   // Per run of the store: whether the read failed, what it gave, how far writes are shrunk
-  // (once a form did not fit, the larger ones are not tried again), and the latest state.
+  // (once a form did not fit, the larger ones are not tried again), the smallest form tried,
+  // and the latest state.
   let readFailed = false;
   let readBack: Partial<S> = {};
   let shrinkLevel = 0;
+  let writtenLevel = 0;
   let latest: (S & PersistedState) | undefined;
 
   const accepts = (field: string, value: unknown): boolean => {
@@ -121,40 +123,55 @@ export function persistSlice<S extends object>(
     return JSON.stringify(record);
   };
 
-  // Writes at the current level; when that does not fit, each smaller form in turn.
+  // Writes the slice in the smallest form tried so far, then in each smaller one, until one fits.
+  const writeSmaller = async (): Promise<boolean> => {
+    for (;;) {
+      // The text that failed may be of a larger form than the current one (queued earlier).
+      if (latest && shrinkLevel > 0) {
+        writtenLevel = shrinkLevel;
+        try {
+          await storage.setItem(key, encode(latest, shrinkLevel));
+          return true;
+        } catch (error) {
+          if (!isOutOfRoom(error)) throw error;
+        }
+      }
+      if (!latest || shrinkLevel >= steps.length) return false;
+      shrinkLevel += 1;
+      console.warn(`[persist] slice "${name}" does not fit in storage; saving a smaller form`);
+    }
+  };
+
   const write = async (text: string): Promise<void> => {
     try {
       await storage.setItem(key, text);
       return;
     } catch (error) {
       if (!isOutOfRoom(error)) throw error;
-      while (latest && shrinkLevel < steps.length) {
-        shrinkLevel += 1;
-        console.warn(`[persist] slice "${name}" does not fit in storage; saving a smaller form`);
-        try {
-          await storage.setItem(key, encode(latest, shrinkLevel));
-          return;
-        } catch (smallerError) {
-          if (!isOutOfRoom(smallerError)) throw smallerError;
-        }
-      }
-      while (await makeRoomFor(name)) {
+      if (await writeSmaller()) return;
+      // Another slice may have given up room meanwhile; if not, one is asked to.
+      do {
         try {
           await storage.setItem(key, latest ? encode(latest, shrinkLevel) : text);
           return;
         } catch (retryError) {
           if (!isOutOfRoom(retryError)) throw retryError;
         }
-      }
+      } while (await makeRoomFor(name));
       throw error;
     }
   };
 
   if (steps.length > 0) {
     roomMakers.set(name, async () => {
-      if (!latest || readFailed || shrinkLevel >= steps.length) return false;
-      shrinkLevel += 1;
-      console.warn(`[persist] slice "${name}" gives up room for other slices`);
+      if (!latest || readFailed) return false;
+      // A form smaller than the one last written is tried first; only then a smaller one still.
+      if (writtenLevel >= shrinkLevel) {
+        if (shrinkLevel >= steps.length) return false;
+        shrinkLevel += 1;
+        console.warn(`[persist] slice "${name}" gives up room for other slices`);
+      }
+      writtenLevel = shrinkLevel;
       try {
         await storage.setItem(key, encode(latest, shrinkLevel));
       } catch {
@@ -193,6 +210,7 @@ export function persistSlice<S extends object>(
       readFailed = false;
       readBack = {};
       shrinkLevel = 0;
+      writtenLevel = 0;
       let text: string | null;
       try {
         text = await storage.getItem(key);

@@ -73,11 +73,16 @@ describe('serving the web build', () => {
     await app.close();
   });
 
-  it('answers 404, not the app, for a file that is not in the build', async () => {
+  it('answers a file that is not in the build with 404 (the icon with an empty answer), never with the app', async () => {
     const app = await serve(build.root);
-    for (const url of ['/robots.txt', '/favicon.ico', '/_expo/static/js/web/gone-1234.js']) {
+    const cases: [string, number][] = [
+      ['/robots.txt', 404],
+      ['/_expo/static/js/web/gone-1234.js', 404],
+      ['/favicon.ico', 204],
+    ];
+    for (const [url, status] of cases) {
       const reply = await app.inject({ url });
-      expect([url, reply.statusCode]).toEqual([url, 404]);
+      expect([url, reply.statusCode]).toEqual([url, status]);
       expect(reply.body).not.toContain('<div id="root">');
     }
     await app.close();

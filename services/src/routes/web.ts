@@ -64,6 +64,10 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | nul
         message: `No route for ${request.method} ${request.url.split('?')[0]}`,
       });
     }
+    // Browsers ask for an icon on their own; the app has none, and says so without an error.
+    if (request.url.split('?')[0] === '/favicon.ico') {
+      return reply.code(204).header('Cache-Control', 'public, max-age=86400').send();
+    }
     if (namesAFile(request.url)) {
       return reply.code(404).type('text/plain').send('Not found');
     }
