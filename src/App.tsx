@@ -6,10 +6,6 @@ import { WebAlertHost } from '@app/components/web-alert-host';
 import { I18nProvider } from '@app/i18n';
 import { AndroidBackHandler, AppStatusBar, RootNavigator } from '@app/navigation';
 import { persistor, store } from '@app/store';
-import { loadAppFonts } from '@app/ui-kit/fonts';
-
-// The fonts load alongside the read-back and the text-free Splash; nothing waits for them.
-void loadAppFonts();
 
 /**
  * The root component. Nothing renders until every persisted slice has been read back; until

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { useAppDispatch } from '@app/hooks';
 import { trackScreenView } from '@app/modules/analytics';
 import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
+import { loadAppFonts } from '@app/ui-kit/fonts';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
@@ -39,6 +40,8 @@ export const RootNavigator = memo(function RootNavigator() {
       },
     );
     preloadScreensAfterSplash();
+    // The text-free Splash needs no font; the first text comes after its two seconds.
+    void loadAppFonts();
   }, [dispatch]);
 
   const onStateChange = useCallback(() => trackRoute(getCurrentRouteName()), [trackRoute]);
