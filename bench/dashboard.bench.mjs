@@ -2,7 +2,13 @@
 // see the same machine: the Splash's mount and the dashboard (onboarding completed) against
 // the tiny app's first drawn text. The Splash shows for at least 2,000 ms from its mount, so
 // what the app adds is the time before the mount and the time beyond that floor.
-import { median, spread, timesToSelectors, withPhonePage } from './browser.mjs';
+import {
+  median,
+  spread,
+  throttleLikeSlowPhone,
+  timesToSelectors,
+  withPhonePage,
+} from './browser.mjs';
 import { buildTinyApp, withServedBuild } from './tiny-app.mjs';
 
 const RUNS = 7;
@@ -23,31 +29,44 @@ export const SPLASH = '[data-testid="splash-screen"]';
 export const DASHBOARD = '[data-testid="tab-chat"]';
 export const TINY_TEXT = '[data-testid="tiny-text"]';
 
-export async function run({ url, chromium }) {
+/**
+ * Starts the app (onboarding completed) and the tiny app `runs` times each in fresh contexts,
+ * one after the other; `slow` puts every page on Lighthouse's slow phone first.
+ */
+export async function interleavedStarts({ url, chromium, runs, slow = false, timeout = 30000 }) {
   const tinyBuild = buildTinyApp();
   const mounts = [];
   const dashboards = [];
   const tinyTexts = [];
   await withServedBuild(tinyBuild, (tinyUrl) =>
     withPhonePage(chromium, async (newPage) => {
-      for (let i = 0; i < RUNS; i += 1) {
+      for (let i = 0; i < runs; i += 1) {
         {
           const { context, page } = await newPage();
           await seedCompletedOnboarding(context);
-          const [mount, dashboard] = await timesToSelectors(page, `${url}/`, [SPLASH, DASHBOARD]);
+          if (slow) await throttleLikeSlowPhone(page);
+          const [mount, dashboard] = await timesToSelectors(page, `${url}/`, [SPLASH, DASHBOARD], {
+            timeout,
+          });
           mounts.push(mount);
           dashboards.push(dashboard);
           await context.close();
         }
         {
           const { context, page } = await newPage();
-          const [text] = await timesToSelectors(page, `${tinyUrl}/`, [TINY_TEXT]);
+          if (slow) await throttleLikeSlowPhone(page);
+          const [text] = await timesToSelectors(page, `${tinyUrl}/`, [TINY_TEXT], { timeout });
           tinyTexts.push(text);
           await context.close();
         }
       }
     }),
   );
+  return { mounts, dashboards, tinyTexts };
+}
+
+export async function run({ url, chromium }) {
+  const { mounts, dashboards, tinyTexts } = await interleavedStarts({ url, chromium, runs: RUNS });
   const tiny = median(tinyTexts);
   const beyond = dashboards.map((time) => time - SPLASH_FLOOR_MS);
   const beyondMount = dashboards.map((time, i) => time - mounts[i] - SPLASH_FLOOR_MS);

@@ -11,7 +11,11 @@ import { loadWithRetries } from '@app/utils/load-with-retries';
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
 import { Routes } from './routes';
-import { preloadScreensAfterSplash, stackScreensGroups } from './stack-screens';
+import {
+  preloadOtherScreens,
+  preloadScreensAfterSplash,
+  stackScreensGroups,
+} from './stack-screens';
 import { defaultTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
@@ -44,7 +48,12 @@ export const RootNavigator = memo(function RootNavigator() {
     void loadAppFonts();
   }, [dispatch]);
 
-  const onStateChange = useCallback(() => trackRoute(getCurrentRouteName()), [trackRoute]);
+  const onStateChange = useCallback(() => {
+    // The first change is the Splash leaving: from then on the other screens' code is loaded
+    // (later calls find it loading or loaded).
+    preloadOtherScreens();
+    trackRoute(getCurrentRouteName());
+  }, [trackRoute]);
 
   return (
     <NavigationContainer

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import {
   Browse,
   Chat,
+  History,
   Debug,
   DebugEvents,
   Onboarding,
@@ -22,6 +23,11 @@ import { TabsNavigator } from './TabsNavigator';
  */
 export function preloadScreensAfterSplash(): void {
   [Browse, Onboarding].forEach((screen) => void screen.preload());
+}
+
+/** Loads the code of every other screen, once the Splash has left, so that none waits for it. */
+export function preloadOtherScreens(): void {
+  [Chat, History, Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
 }
 
 export const lightStatusBarRoutes: string[] = [Routes.Debug, Routes.DebugEvents, Routes.Splash];

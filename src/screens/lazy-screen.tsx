@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { loadWithRetries } from '@app/utils/load-with-retries';
 
@@ -18,10 +18,14 @@ export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): LazyScreen<P> {
+  let Loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () => {
     loading ??= loadWithRetries(load).then(
-      (module) => ({ default: pick(module) }),
+      (module) => {
+        Loaded = pick(module);
+        return { default: Loaded };
+      },
       (error: unknown) => {
         loading = null;
         throw error;
@@ -29,13 +33,19 @@ export function lazyScreen<M, P extends object>(
     );
     return loading;
   };
-  const Loaded = lazy(start);
+  const Suspended = lazy(start);
 
-  const Screen = (props: P) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  const Screen = (props: P) => {
+    // Chosen once per mount, so that the screen keeps its state when its code comes in. Code
+    // already loaded draws at once, without a round through Suspense (which holds for a while).
+    const [Ready] = useState(() => Loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Suspended {...props} />
+      </Suspense>
+    );
+  };
   Screen.preload = () =>
     start().then(
       () => undefined,
