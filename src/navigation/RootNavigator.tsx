@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAppDispatch } from '@app/hooks';
 import { trackScreenView } from '@app/modules/analytics';
@@ -19,6 +19,8 @@ import {
 import { defaultTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
+
+const OTHER_SCREENS_DELAY_MS = 1000;
 
 export const RootNavigator = memo(function RootNavigator() {
   const dispatch = useAppDispatch();
@@ -48,10 +50,12 @@ export const RootNavigator = memo(function RootNavigator() {
     void loadAppFonts();
   }, [dispatch]);
 
+  // The first change is the Splash leaving; a moment later, once the first screen has drawn,
+  // the other screens' code is loaded so that none of them waits for it when opened.
+  const preloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(preloadTimer.current ?? undefined), []);
   const onStateChange = useCallback(() => {
-    // The first change is the Splash leaving: from then on the other screens' code is loaded
-    // (later calls find it loading or loaded).
-    preloadOtherScreens();
+    preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
     trackRoute(getCurrentRouteName());
   }, [trackRoute]);
 
