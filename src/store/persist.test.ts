@@ -1,9 +1,12 @@
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { persistStore } from 'redux-persist';
+
 import { memoryStorage } from '@platform/testing/key-value-storage';
 import { fakeAppState } from '@platform/testing/app-state';
 
 import { setChats, setHistory, setMessage, type ChatRecord, AI_WRITE_THROTTLE_MS } from './ai';
 import { setBadge } from './app';
-import { isOutOfRoom } from './persist';
+import { isOutOfRoom, persistSlice } from './persist';
 import { incrementNativeCounter } from './rate-us';
 import { startTestStore as start, stopTestStore as stop } from '@app/store/testing/test-store';
 import { setStep } from '@app/modules/onboarding/slice';
@@ -225,6 +228,38 @@ describe('chat writes', () => {
     await settle();
     expect(readSlice('app').badges).toEqual({ history: 12345, chat: 67890 });
     expect(Object.keys(readSlice('ai').chats as object)).toHaveLength(30);
+  });
+});
+
+describe('a stored form larger than the slice may keep', () => {
+  it('is handled as storage being full: the next smaller form is written', async () => {
+    const notes = createSlice({
+      name: 'notes',
+      initialState: { text: '', title: '' },
+      reducers: {
+        write: (state, action: PayloadAction<string>) => void (state.text = action.payload),
+      },
+    });
+    const reducer = persistSlice('notes', notes.reducer, notes.getInitialState(), {
+      maxLength: 200,
+      shrinkSteps: [() => ({ text: '' })],
+    });
+    const store = configureStore({
+      reducer: { notes: reducer },
+      middleware: (getDefault) => getDefault({ serializableCheck: false }),
+    });
+    const persistor = persistStore(store);
+    await new Promise<void>((resolve) => {
+      const check = () => persistor.getState().bootstrapped && resolve();
+      persistor.subscribe(check);
+      check();
+    });
+    store.dispatch(notes.actions.write('x'.repeat(300)));
+    await persistor.flush();
+    await settle();
+    expect(readSlice('notes')).toMatchObject({ text: '', title: '' });
+    expect(store.getState().notes.text).toHaveLength(300);
+    persistor.pause();
   });
 });
 

@@ -35,6 +35,11 @@ export interface PersistSliceOptions<S> {
   throttle?: number;
   /** Ever smaller forms, tried in order when a write fails for lack of room. */
   shrinkSteps?: readonly ShrinkStep<S>[];
+  /**
+   * The most characters the stored form may take: a larger one is handled as a write that
+   * storage refused for lack of room (some storages take larger values than they can read).
+   */
+  maxLength?: number;
 }
 
 const UNREADABLE: unique symbol = Symbol('unreadable');
@@ -93,6 +98,17 @@ export function persistSlice<S extends object>(
   const key = `${KEY_PREFIX}${name}`;
   const steps = options.shrinkSteps ?? [];
 
+  const store = (text: string): Promise<void> => {
+    if (options.maxLength !== undefined && text.length > options.maxLength) {
+      return Promise.reject(
+        Object.assign(new Error(`slice "${name}" is too large to keep`), {
+          name: 'QuotaExceededError',
+        }),
+      );
+    }
+    return storage.setItem(key, text);
+  };
+
   // Per run of the store: whether the read failed, what it gave, how far writes are shrunk
   // (once a form did not fit, the larger ones are not tried again), the smallest form tried,
   // and the latest state.
@@ -130,7 +146,7 @@ export function persistSlice<S extends object>(
       if (latest && shrinkLevel > 0) {
         writtenLevel = shrinkLevel;
         try {
-          await storage.setItem(key, encode(latest, shrinkLevel));
+          await store(encode(latest, shrinkLevel));
           return true;
         } catch (error) {
           if (!isOutOfRoom(error)) throw error;
@@ -144,7 +160,7 @@ export function persistSlice<S extends object>(
 
   const write = async (text: string): Promise<void> => {
     try {
-      await storage.setItem(key, text);
+      await store(text);
       return;
     } catch (error) {
       if (!isOutOfRoom(error)) throw error;
@@ -152,7 +168,7 @@ export function persistSlice<S extends object>(
       // Another slice may have given up room meanwhile; if not, one is asked to.
       do {
         try {
-          await storage.setItem(key, latest ? encode(latest, shrinkLevel) : text);
+          await store(latest ? encode(latest, shrinkLevel) : text);
           return;
         } catch (retryError) {
           if (!isOutOfRoom(retryError)) throw retryError;
@@ -173,7 +189,7 @@ export function persistSlice<S extends object>(
       }
       writtenLevel = shrinkLevel;
       try {
-        await storage.setItem(key, encode(latest, shrinkLevel));
+        await store(encode(latest, shrinkLevel));
       } catch {
         // the smaller form still counts: it is what the next write will try
       }

@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
+import { maxStoredValueLength } from '@platform/storage-limits';
+
 import { persistSlice } from '../persist';
 import {
   initialState,
@@ -145,4 +147,6 @@ export default persistSlice('ai', aiSlice.reducer, initialState, {
   whitelist,
   throttle: AI_WRITE_THROTTLE_MS,
   shrinkSteps: aiShrinkSteps,
+  // A slice that cannot be read back is not written again: it must stay readable.
+  maxLength: maxStoredValueLength,
 });
