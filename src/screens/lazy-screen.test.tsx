@@ -40,4 +40,25 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Hello Alan')).toBeTruthy();
     jest.useRealTimers();
   });
+
+  it('keeps asking for the code of a mounted screen while it cannot be had, then draws it', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Hello });
+    const Screen = lazyScreen(load, (m: { Hello: typeof Hello }) => m.Hello);
+    render(<Screen name="Edsger" />);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByText('Hello Edsger')).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Hello Edsger')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+    warn.mockRestore();
+    jest.useRealTimers();
+  });
 });
