@@ -1,3 +1,6 @@
+// Expo's runtime first: among others it teaches the web build to fetch code that is split off
+// (the screens not shown at start).
+import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -4,3 +4,12 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// A repeating timer a library leaves running past the end of a test (the persistence layer's
+// write throttle ends only at its next tick) must not keep the test worker alive.
+const realSetInterval = global.setInterval;
+global.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const handle = realSetInterval(...args);
+  (handle as { unref?: () => void }).unref?.();
+  return handle;
+}) as typeof setInterval;

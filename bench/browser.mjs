@@ -25,22 +25,82 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** "median (min–max)" of a list of milliseconds. */
+export const spread = (values) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
 /** Milliseconds from navigation start until an element matching `selector` is in the page. */
 export async function timeToSelector(page, url, selector) {
+  const [time] = await timesToSelectors(page, url, [selector]);
+  return time;
+}
+
+/**
+ * Loads `url` and gives, for each selector, the milliseconds from navigation start until an
+ * element matching it was first in the page (every selector must turn up).
+ */
+export async function timesToSelectors(page, url, selectors, { timeout = 30000 } = {}) {
   await page.addInitScript((wanted) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        window.__benchSeenAt = performance.now();
-        observer.disconnect();
+    window.__benchSeenAt = {};
+    const look = () => {
+      for (const selector of wanted) {
+        if (window.__benchSeenAt[selector] === undefined && document.querySelector(selector)) {
+          window.__benchSeenAt[selector] = performance.now();
+        }
       }
-    });
+      if (Object.keys(window.__benchSeenAt).length === wanted.length) observer.disconnect();
+    };
+    const observer = new MutationObserver(look);
     document.addEventListener('DOMContentLoaded', () =>
       observer.observe(document.body, { childList: true, subtree: true }),
     );
-  }, selector);
+  }, selectors);
   await page.goto(url);
-  await page.waitForFunction(() => typeof window.__benchSeenAt === 'number', null, {
-    timeout: 30000,
+  await page.waitForFunction(
+    (count) => Object.keys(window.__benchSeenAt ?? {}).length === count,
+    selectors.length,
+    { timeout },
+  );
+  return page.evaluate((wanted) => wanted.map((s) => window.__benchSeenAt[s]), selectors);
+}
+
+/**
+ * What crossed the wire until `until` ms after navigation start (all of it when absent), from
+ * the page's resource timing: compressed bytes of JavaScript and of fonts, and the encodings
+ * the server answered with.
+ */
+export async function transferred(page, until = Infinity) {
+  return page.evaluate((limit) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= limit);
+    const sum = (test) =>
+      entries.filter(test).reduce((total, entry) => total + entry.encodedBodySize, 0);
+    return {
+      js: sum((entry) => /\.m?js(\?|$)/.test(entry.name)),
+      jsDecoded: entries
+        .filter((entry) => /\.m?js(\?|$)/.test(entry.name))
+        .reduce((total, entry) => total + entry.decodedBodySize, 0),
+      fonts: sum((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name)),
+      files: entries.filter((entry) => /\.m?js(\?|$)/.test(entry.name)).length,
+    };
+  }, until);
+}
+
+export const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/**
+ * Lighthouse's mobile profile as DevTools applies it: 562.5 ms round trip, 1.47 Mbit/s down,
+ * 675 kbit/s up, and a CPU four times slower.
+ */
+export async function throttleLikeSlowPhone(page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 562.5,
+    downloadThroughput: (1474.56 * 1024) / 8,
+    uploadThroughput: (675 * 1024) / 8,
   });
-  return page.evaluate(() => window.__benchSeenAt);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }

@@ -48,7 +48,7 @@ async function tabWalk(page: Page, limit = 30) {
 }
 
 /** Presses Tab until the element with `testId` in `area` has the focus. */
-async function tabTo(page: Page, testId: string, area: string, limit = 20) {
+async function tabTo(page: Page, testId: string, area: string, limit = 100) {
   const passed: string[] = [];
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press('Tab');

@@ -81,6 +81,33 @@ describe('the chat road', () => {
     await context.close();
   });
 
+  it('keeps a message sent just before the page is reloaded (the held write goes out at once)', async () => {
+    const { page, context, errors } = await openPhone(browser, {
+      prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+    });
+    // What storage holds when the next page starts, before the app itself writes anything.
+    await context.addInitScript({
+      content: `window.__storedChats = localStorage.getItem('persist:ai');`,
+    });
+    const browseField = onDashboard(page, 'message-input-field');
+    await browseField.waitFor({ timeout: 15000 });
+    await browseField.fill('Why is the sky blue?');
+    await onDashboard(page, 'message-input-send').click();
+    await byTestId(page, 'chat-screen').waitFor();
+    await inChat(page, 'message-input-send').click();
+    await inChat(page, 'message-user').first().waitFor();
+    await page.reload();
+
+    const stored = await page.evaluate(() => (window as { __storedChats?: string }).__storedChats);
+    const chats = JSON.parse(JSON.parse(stored ?? '{}').chats ?? '{}');
+    const messages = Object.values(chats).flatMap(
+      (chat) => (chat as { messages: { message: string }[] }).messages,
+    );
+    expect(messages.map((message) => message.message)).toContain('Why is the sky blue?');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens a prompt card as a pre-filled chat titled by the card', async () => {
     const { page, context, errors } = await openPhone(browser, {
       prepare: async (ctx) => {

@@ -30,7 +30,7 @@ async function until(check: () => Promise<boolean>) {
 }
 
 const chip = (page: import('playwright-core').Page, name: string) =>
-  byTestId(page, 'browse-chips').getByRole('button', { name, exact: true });
+  byTestId(page, 'browse-chips').getByRole('tab', { name, exact: true });
 
 describe('remote configuration', () => {
   it('fills Browse from the configuration service after a fresh start-up, once per run', async () => {
@@ -144,7 +144,7 @@ describe('remote configuration', () => {
     });
     await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
     await chip(page, 'All').waitFor();
-    await expect(byTestId(page, 'browse-chips').getByRole('button').count()).resolves.toBe(1);
+    await expect(byTestId(page, 'browse-chips').getByRole('tab').count()).resolves.toBe(1);
     await expect(byTestId(page, 'browse-card').count()).resolves.toBe(0);
     expect(errors.filter((line) => !isFailedRequestLine(line))).toEqual([]);
     await context.close();

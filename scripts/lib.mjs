@@ -42,6 +42,17 @@ export function buildWeb({ quiet = false } = {}) {
     },
   );
   if (code !== 0) throw new Error('the web build failed');
+  // Brotli and gzip copies beside the files, so the services never compress per request.
+  const compressed = run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      'services/src/routes/web-compression.ts',
+      'dist',
+    ],
+    { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
+  );
+  if (compressed !== 0) throw new Error('compressing the web build failed');
 }
 
 /** The flags every headless chromium of the project starts with. */

@@ -15,8 +15,19 @@ const describe = (violation: Violation) =>
  * the rule and the elements it found; the lesser ones are listed in the output under `label` so
  * that they stay in sight without blocking.
  */
-export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  label: string,
+  {
+    exclude = [],
+  }: {
+    /** Parts of the page whose look is fixed by the design although axe objects to it. */
+    exclude?: string[];
+  } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  exclude.forEach((selector) => builder.exclude(selector));
+  const { violations } = await builder.analyze();
   const serious = violations.filter((violation) => blocking.has(violation.impact ?? ''));
   const lesser = violations.filter((violation) => !blocking.has(violation.impact ?? ''));
   if (lesser.length > 0) {

@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import app from '@app/store/app';
@@ -14,6 +14,7 @@ jest.mock('@app/screens', () => {
   const screen = (name: string) => {
     const Screen = () => <Label>{name} screen</Label>;
     Screen.displayName = name;
+    Screen.preload = () => Promise.resolve();
     return Screen;
   };
   return {
@@ -53,7 +54,7 @@ describe('RootNavigator', () => {
   it('starts on the splash, runs the start-up once, and sends no screen view for it', async () => {
     const store = renderNavigator();
     await screen.findByText('Splash screen');
-    expect(init).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     expect(screenViews()).toEqual([]);
     expect(store.getState().app.currentRoute).toBe('splash');
   });

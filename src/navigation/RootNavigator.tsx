@@ -1,19 +1,26 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useAppDispatch } from '@app/hooks';
 import { trackScreenView } from '@app/modules/analytics';
-import { setCurrentRoute } from '@app/store/app';
-import { init } from '@app/store/startup';
+import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
+import { loadAppFonts } from '@app/ui-kit/fonts';
+import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
 import { Routes } from './routes';
-import { stackScreensGroups } from './stack-screens';
+import {
+  preloadOtherScreens,
+  preloadScreensAfterSplash,
+  stackScreensGroups,
+} from './stack-screens';
 import { defaultTheme } from './theme';
 
 const Stack = createNativeStackNavigator();
+
+const OTHER_SCREENS_DELAY_MS = 1000;
 
 export const RootNavigator = memo(function RootNavigator() {
   const dispatch = useAppDispatch();
@@ -29,10 +36,28 @@ export const RootNavigator = memo(function RootNavigator() {
 
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
-    dispatch(init());
+    // The start-up sequence's code is loaded once the Splash is up, not before it. Should it
+    // not come, the Splash still leaves, as after a failed step of the sequence.
+    loadWithRetries(() => import('@app/store/startup')).then(
+      ({ init }) => dispatch(init()),
+      (error: unknown) => {
+        dispatch(setInitIsCompleted());
+        console.warn('[start-up] the start-up sequence could not be loaded', error);
+      },
+    );
+    preloadScreensAfterSplash();
+    // The text-free Splash needs no font; the first text comes after its two seconds.
+    void loadAppFonts();
   }, [dispatch]);
 
-  const onStateChange = useCallback(() => trackRoute(getCurrentRouteName()), [trackRoute]);
+  // The first change is the Splash leaving; a moment later, once the first screen has drawn,
+  // the other screens' code is loaded so that none of them waits for it when opened.
+  const preloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(preloadTimer.current ?? undefined), []);
+  const onStateChange = useCallback(() => {
+    preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
+    trackRoute(getCurrentRouteName());
+  }, [trackRoute]);
 
   return (
     <NavigationContainer

@@ -1,9 +1,34 @@
 import type { ComponentType } from 'react';
 
-import { Chat, Debug, DebugEvents, Onboarding, Settings, Splash, WebView } from '@app/screens';
+import {
+  Browse,
+  Chat,
+  History,
+  Debug,
+  DebugEvents,
+  Onboarding,
+  Settings,
+  Splash,
+  WebView,
+} from '@app/screens';
 
 import { Routes } from './routes';
+// The tab navigator itself is part of the start (its screens are not): it must hold its tab
+// state as soon as the dashboard is shown, so that the first screen view is the tab's.
 import { TabsNavigator } from './TabsNavigator';
+
+/**
+ * Loads the code of the screens the Splash leads to (the dashboard on its first tab, or the
+ * onboarding) while the Splash shows, so that leaving it does not wait for them.
+ */
+export function preloadScreensAfterSplash(): void {
+  [Browse, Onboarding].forEach((screen) => void screen.preload());
+}
+
+/** Loads the code of every other screen, once the Splash has left, so that none waits for it. */
+export function preloadOtherScreens(): void {
+  [Chat, History, Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
+}
 
 export const lightStatusBarRoutes: string[] = [Routes.Debug, Routes.DebugEvents, Routes.Splash];
 

@@ -1,13 +1,38 @@
-import { placeholderScreen } from './placeholder/PlaceholderScreen';
+import { lazyScreen } from './lazy-screen';
 
-export { Browse } from './browse';
-export { Chat } from './chat';
-export { History } from './history';
-export { Onboarding } from '@app/modules/onboarding';
-export { Settings } from './settings';
 export { Splash } from './splash/Splash';
-export { WebView } from './web-view';
 
-// Screens still to be built show their title and a way back.
-export const Debug = placeholderScreen('Developer menu');
-export const DebugEvents = placeholderScreen('Debug events');
+// Only the Splash is part of the start: every other screen's code is loaded when the screen is
+// first shown, or ahead of it while the Splash shows (`preload`).
+export const Browse = lazyScreen(
+  () => import('./browse'),
+  (m) => m.Browse,
+);
+export const Chat = lazyScreen(
+  () => import('./chat'),
+  (m) => m.Chat,
+);
+export const History = lazyScreen(
+  () => import('./history'),
+  (m) => m.History,
+);
+export const Debug = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.Debug,
+);
+export const DebugEvents = lazyScreen(
+  () => import('./placeholder/screens'),
+  (m) => m.DebugEvents,
+);
+export const Onboarding = lazyScreen(
+  () => import('@app/modules/onboarding'),
+  (m) => m.Onboarding,
+);
+export const Settings = lazyScreen(
+  () => import('./settings'),
+  (m) => m.Settings,
+);
+export const WebView = lazyScreen(
+  () => import('./web-view'),
+  (m) => m.WebView,
+);

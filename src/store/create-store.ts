@@ -1,6 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { persistStore } from 'redux-persist';
 
+import { subscribeAppState } from '@platform/app-state';
+
 import { rootReducer, type RootState } from './root-reducer';
 
 /**
@@ -18,6 +20,11 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     devTools: false,
   });
   const persistor = persistStore(store);
+  // Some slices hold their writes back for a moment; when the app leaves the foreground (on the
+  // web also when the page is hidden or closed) what is held is written at once.
+  subscribeAppState((state) => {
+    if (state !== 'active') void persistor.flush();
+  });
   return { store, persistor };
 }
 

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import dayjs from 'dayjs';
 
 import { isSafeKey } from '@app/utils/safe-key';
+import { maxStoredValueLength } from '@platform/storage-limits';
 
 import { persistSlice } from '../persist';
 import {
@@ -131,7 +132,42 @@ export const {
   removeMessage,
 } = aiSlice.actions;
 
+// A chat's messages can always be loaded again from the backend; its id, title, prompt and the
+// device's createdAt cannot.
+const withoutMessages = (
+  chats: AiSliceState['chats'],
+  keeps: (key: string, record: ChatRecord) => boolean,
+): AiSliceState['chats'] => {
+  const smaller: AiSliceState['chats'] = {};
+  Object.entries(chats).forEach(([key, record]) => {
+    smaller[key] = keeps(key, record) ? record : { ...record, messages: [] };
+  });
+  return smaller;
+};
+
+/**
+ * The chats as storage can take them when the whole slice does not fit: first without the
+ * messages of the chats not opened in this run (their messages are still the ones read back),
+ * then without any messages.
+ */
+export const aiShrinkSteps = [
+  (state: AiSliceState, readBack: Partial<AiSliceState>) => ({
+    chats: withoutMessages(
+      state.chats,
+      (key, record) => record.messages !== readBack.chats?.[key]?.messages,
+    ),
+  }),
+  (state: AiSliceState) => ({ chats: withoutMessages(state.chats, () => false) }),
+];
+
+// Each message changes the slice; its writes are gathered for a second.
+export const AI_WRITE_THROTTLE_MS = 1000;
+
 export default persistSlice('ai', aiSlice.reducer, initialState, {
   whitelist,
   read: { chats: readStoredChats },
+  throttle: AI_WRITE_THROTTLE_MS,
+  shrinkSteps: aiShrinkSteps,
+  // A slice that cannot be read back is not written again: it must stay readable.
+  maxLength: maxStoredValueLength,
 });

@@ -29,3 +29,9 @@ export const fontFaces = {
   [Fonts.LSB]: Lato_700Bold,
   [TAB_LABEL_FONT]: OpenSans_400Regular,
 } as const;
+
+/**
+ * The families the app's styles name today: only their files are loaded (each costs a download
+ * on the web). A style that starts naming another family of `fontFaces` adds it here.
+ */
+export const usedFontFamilies: readonly (keyof typeof fontFaces)[] = [TAB_LABEL_FONT];

@@ -1,8 +1,6 @@
-import { renderHook } from '@testing-library/react-native';
-
 import { Fonts } from '@app/constants';
 
-import { fontFaces, TAB_LABEL_FONT, useAppFonts } from './index';
+import { fontFaces, TAB_LABEL_FONT, usedFontFamilies } from './index';
 
 // Each font file stands for its export name, so that the test can read which file a family got.
 function mockFontModule() {
@@ -17,10 +15,19 @@ jest.mock('@expo-google-fonts/lato/700Bold', () => mockFontModule());
 jest.mock('@expo-google-fonts/lato/900Black', () => mockFontModule());
 jest.mock('@expo-google-fonts/open-sans/400Regular', () => mockFontModule());
 
-const mockUseFonts = jest.fn();
-jest.mock('expo-font', () => ({ useFonts: (map: unknown) => mockUseFonts(map) }));
+const mockLoadAsync = jest.fn();
+jest.mock('expo-font', () => ({ loadAsync: (map: unknown) => mockLoadAsync(map) }));
 
-beforeEach(() => mockUseFonts.mockReset());
+// Each test loads the module afresh: it loads the faces once per run.
+const freshLoadAppFonts = (): (() => Promise<boolean>) => {
+  let load: () => Promise<boolean> = () => Promise.resolve(false);
+  jest.isolateModules(() => {
+    load = require('./index').loadAppFonts;
+  });
+  return load;
+};
+
+beforeEach(() => mockLoadAsync.mockReset());
 
 describe('font faces', () => {
   it('gives a font file to every family the styles name, and to the tab label', () => {
@@ -51,27 +58,26 @@ describe('font faces', () => {
   );
 });
 
-describe('useAppFonts', () => {
+describe('loadAppFonts', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(() => warn.mockRestore());
 
-  it.each([
-    ['while the faces load', [false, null], false, false],
-    ['once they are in', [true, null], true, false],
-    [
-      'when one fails, so that the app draws in the system font',
-      [false, new Error('x')],
-      true,
-      true,
-    ],
-  ])('answers %s', (_, answer, ready, warned) => {
-    mockUseFonts.mockReturnValue(answer);
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(ready);
-    expect(mockUseFonts).toHaveBeenCalledWith(fontFaces);
-    expect(warn).toHaveBeenCalledTimes(warned ? 1 : 0);
+  it('loads only the files of the families the styles use, once', async () => {
+    mockLoadAsync.mockResolvedValue(undefined);
+    const loadAppFonts = freshLoadAppFonts();
+    await expect(loadAppFonts()).resolves.toBe(true);
+    await loadAppFonts();
+    expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+    expect(mockLoadAsync).toHaveBeenCalledWith({ OpenSans: 'OpenSans_400Regular' });
+    expect(usedFontFamilies).toEqual([TAB_LABEL_FONT]);
+  });
+
+  it('ends with a warning, not a failure, when a face cannot be loaded', async () => {
+    mockLoadAsync.mockRejectedValue(new Error('offline'));
+    await expect(freshLoadAppFonts()()).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

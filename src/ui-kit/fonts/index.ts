@@ -1,18 +1,22 @@
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+export { fontFaces, TAB_LABEL_FONT, usedFontFamilies } from './font-faces';
 
-import { fontFaces } from './font-faces';
-
-export { fontFaces, TAB_LABEL_FONT } from './font-faces';
+let loading: Promise<boolean> | null = null;
 
 /**
- * Loads the app's font faces; true once they are in. A face that fails to load also ends the
- * wait, with a warning: the app then draws in the system font rather than not at all.
+ * Starts loading the faces the styles use, once, and gives whether they came in. Nothing waits
+ * for them: the Splash draws no text, and the first screen with text comes after its two
+ * seconds; the font loader's own code is not part of the start either. A face that fails to
+ * load is reported with a warning; the app then draws in the system font rather than not at all.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFaces);
-  useEffect(() => {
-    if (error) console.warn('[fonts] could not load the app fonts', error);
-  }, [error]);
-  return loaded || error != null;
+export function loadAppFonts(): Promise<boolean> {
+  loading ??= import('./load-faces')
+    .then(({ loadUsedFaces }) => loadUsedFaces())
+    .then(
+      () => true,
+      (error: unknown) => {
+        console.warn('[fonts] could not load the app fonts', error);
+        return false;
+      },
+    );
+  return loading;
 }
