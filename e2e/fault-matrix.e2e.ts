@@ -46,6 +46,22 @@ async function stored(page: Page) {
   };
 }
 
+type Stored = Awaited<ReturnType<typeof stored>>;
+
+/**
+ * What is stored once it holds what `settled` looks for: the chat slice's writes are gathered
+ * for a second, so storage follows the screen a little later.
+ */
+async function storedWhen(page: Page, settled: (now: Stored) => boolean, timeout = 5000) {
+  const until = Date.now() + timeout;
+  let now = await stored(page);
+  while (!settled(now) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    now = await stored(page);
+  }
+  return now;
+}
+
 /** Waits until the typing dots are fully shown or fully hidden. */
 async function dotsShown(page: Page, shown: boolean, timeout = 5000) {
   await page.waitForFunction(
@@ -183,7 +199,12 @@ describe('the chat road under faults', () => {
       await liftAll();
 
       // Nothing sent or stored was lost, and the user is the one of the earlier start.
-      now = await stored(page);
+      now = await storedWhen(
+        page,
+        (state) =>
+          state.chats[key]?.isTyping === false &&
+          state.chats[key].messages.filter((m) => m.message.includes(question)).length === 2,
+      );
       expect(now.uid).toBe(earlier.uid);
       // (The prompt is emptied by the message input on every send, as it always is.)
       expect(now.chats[key]).toMatchObject({ createdAt: CREATED_AT, isTyping: false });

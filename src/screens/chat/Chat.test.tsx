@@ -267,7 +267,8 @@ describe('Chat: a message the backend does not take', () => {
     expect(typingShown()).toBe(false);
     expect(notice()?.props.children).toBe('No answer came. Please send your message again.');
     expect(bubbles()).toEqual(['user: Anyone?']);
-  });
+    // Two minutes of polls, each drawn: more than jest's default allowance on a busy machine.
+  }, 30_000);
 });
 
 describe('Chat: a chat reopened from History', () => {
