@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 // Jest resolves the native file for the bare name; the browser's is asked for by its own name.
-const { canOpenUrl, openUrl } = jest.requireActual<typeof import('./url-opener')>('./url-opener.ts');
+const { canOpenUrl, openUrl } =
+  jest.requireActual<typeof import('./url-opener')>('./url-opener.ts');
 
 describe('opening an address in the browser', () => {
   let clicked: { href: string; target: string; rel: string }[];

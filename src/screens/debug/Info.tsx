@@ -39,10 +39,7 @@ export const Info = memo(function Info() {
   const sessionNumber = Analytics.getSessionNumber();
   const rows: [string, string | null][] = [
     ['App version', deviceInfo.getVersion()],
-    [
-      'OS Version',
-      `${deviceInfo.getSystemName().toUpperCase()} ${deviceInfo.getSystemVersion()}`,
-    ],
+    ['OS Version', `${deviceInfo.getSystemName().toUpperCase()} ${deviceInfo.getSystemVersion()}`],
     ['Device', deviceInfo.getModel()],
     ['Session number', String(sessionNumber ?? 1)],
     ['IDFT', ids.IDFT],

@@ -36,7 +36,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   const keys = Object.keys(recordA);
   return (
     keys.length === Object.keys(recordB).length &&
-    keys.every((key) => Object.prototype.hasOwnProperty.call(recordB, key) && deepEqual(recordA[key], recordB[key]))
+    keys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(recordB, key) && deepEqual(recordA[key], recordB[key]),
+    )
   );
 }
 
@@ -68,7 +71,16 @@ export async function checkDefaultConfig(): Promise<void> {
       const equal = deepEqual(local, remote);
       const lines = [RULE, '', param.name, '', `Status: ${equal ? 'EQUAL' : 'NOT EQUAL'}`];
       if (!equal) {
-        lines.push('', 'Local value:', '', printed(local), '', 'Remote value:', '', printed(remote));
+        lines.push(
+          '',
+          'Local value:',
+          '',
+          printed(local),
+          '',
+          'Remote value:',
+          '',
+          printed(remote),
+        );
         toUpdate.push(param.name);
       }
       lines.push('_');

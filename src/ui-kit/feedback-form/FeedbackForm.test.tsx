@@ -8,12 +8,11 @@ import { sendMail } from './send-mail';
 jest.mock('./send-mail', () => ({ sendMail: jest.fn() }));
 const send = sendMail as jest.Mock;
 
-const form = () => (
-  <FeedbackForm email="fb@quorvel.app" appName="Quorvel" otherInfo="v1.4.0" />
-);
+const form = () => <FeedbackForm email="fb@quorvel.app" appName="Quorvel" otherInfo="v1.4.0" />;
 const field = () => screen.getByLabelText('How can we make the app better for you?');
 const border = () => StyleSheet.flatten(field().props.style).borderColor;
-const pressSend = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+const pressSend = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
 
 beforeEach(() => send.mockReset().mockResolvedValue(true));
 
@@ -38,7 +37,12 @@ describe('FeedbackForm', () => {
     render(form());
     fireEvent.changeText(field(), 'Please add dark mode');
     await pressSend();
-    expect(send).toHaveBeenCalledWith('fb@quorvel.app', 'Quorvel', 'Please add dark mode', 'v1.4.0');
+    expect(send).toHaveBeenCalledWith(
+      'fb@quorvel.app',
+      'Quorvel',
+      'Please add dark mode',
+      'v1.4.0',
+    );
     expect(screen.getByText('Thank you for your feedback!')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
