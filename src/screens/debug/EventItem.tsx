@@ -29,7 +29,9 @@ export const EventItem = memo(function EventItem({ event }: { event: DebugEvent 
     <View style={styles.row}>
       <View style={styles.content}>
         <View style={styles.firstLine}>
-          <Text style={styles.name}>{event.name}</Text>
+          <Text style={styles.name} testID="debug-event-name">
+            {event.name}
+          </Text>
           <Text style={styles.time}>{dayjs(event.time).format(EVENT_TIME_FORMAT)}</Text>
         </View>
         {params !== null && (
