@@ -18,7 +18,8 @@ beforeEach(() => clearRequestLog());
 
 const CHAT_TEXT = 'Which moons does Jupiter have?';
 const menu = (page: Page) => byTestId(page, 'screen-developer-menu');
-const entry = (page: Page, label: string) => menu(page).getByRole('button', { name: label });
+const entry = (page: Page, label: string) =>
+  menu(page).getByRole('button', { name: label, exact: true });
 
 /** Holds the pointer on the element for `ms`, as a finger would. */
 async function hold(page: Page, selector: string, ms: number) {
@@ -62,6 +63,26 @@ describe('the developer menu', () => {
     );
     await expectNoSeriousA11yViolations(page, 'Developer menu');
     await page.screenshot({ path: '.test-output/developer-menu.png' });
+
+    // The device panel and a snapshot of the store, with the chat just started in it.
+    await entry(page, 'Device Info').click();
+    await byTestId(page, 'debug-info').getByText('Session number:', { exact: false }).waitFor();
+    await entry(page, 'Show State').click();
+    await menu(page).getByRole('button', { name: 'Copy all store' }).waitFor();
+    await menu(page).getByText('ai:', { exact: true }).click();
+    await menu(page).getByText('chats:', { exact: true }).waitFor();
+    // The panel's values (red on white) and the tree's colours are fixed by design, some under
+    // the contrast axe asks of text.
+    await expectNoSeriousA11yViolations(
+      page,
+      'Developer menu with the device panel and the store',
+      {
+        exclude: ['[data-testid="debug-info"]', '[data-testid="json-tree-store"]'],
+      },
+    );
+    await page.screenshot({ path: '.test-output/developer-menu-state.png', fullPage: true });
+    await entry(page, 'Clear').click();
+    await byTestId(page, 'debug-info').waitFor({ state: 'detached' });
 
     // The events of this run, newest first: the Settings visit came after the chat.
     await entry(page, 'Show Events').click();

@@ -73,7 +73,11 @@ export const Debug = memo(function Debug({ navigation }: Props) {
       below: storeSnapshot ? (
         <>
           <InvertToggle onPress={invert} />
-          <ScrollView horizontal style={styles.sideways}>
+          <ScrollView
+            horizontal
+            style={styles.sideways}
+            contentContainerStyle={styles.sidewaysContent}
+          >
             <Json data={storeSnapshot} dataName="store" invertTheme={inverted} />
           </ScrollView>
         </>
@@ -175,4 +179,5 @@ const styles = StyleSheet.create({
   invert: { width: '25%', backgroundColor: Colors.White },
   invertText: { color: Colors.Black, lineHeight: 24, textAlign: 'center' },
   sideways: { width: '100%' },
+  sidewaysContent: { minWidth: '100%' },
 });

@@ -53,15 +53,17 @@ export const Json = memo(function Json({ data, dataName, invertTheme, ...treePro
       >
         <Text style={styles.copyAllText}>{`Copy all ${dataName}`}</Text>
       </Pressable>
-      <JSONTree
-        hideRoot
-        collectionLimit={COLLECTION_LIMIT}
-        theme={theme}
-        invertTheme={invertTheme}
-        {...treeProps}
-        data={root}
-        labelRenderer={labelRenderer as JSONTreeProps['labelRenderer']}
-      />
+      <View testID={`json-tree-${dataName}`}>
+        <JSONTree
+          hideRoot
+          collectionLimit={COLLECTION_LIMIT}
+          theme={theme}
+          invertTheme={invertTheme}
+          {...treeProps}
+          data={root}
+          labelRenderer={labelRenderer as JSONTreeProps['labelRenderer']}
+        />
+      </View>
     </View>
   );
 });
