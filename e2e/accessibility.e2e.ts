@@ -140,7 +140,8 @@ describe('accessibility', () => {
     await expect(byTestId(page, 'tab-chat').getAttribute('aria-selected')).resolves.toBe('true');
     await byTestId(page, 'browse-chips').waitFor();
 
-    // The empty field's invisible clear button is no stop; with text, it is.
+    // The empty field's invisible clear button is no stop; with text, it is. Browse's chips and
+    // every prompt card of the local configuration come before the field.
     await tabTo(page, 'message-input-field', 'browse-screen');
     await page.keyboard.press('Tab');
     await expect(focusStop(page)).resolves.toEqual({ id: 'tab-chat', area: 'tab-bar' });

@@ -2,10 +2,21 @@
 // leaving the page.
 const externalSchemes = ['mailto:', 'tel:', 'sms:'];
 
+function schemeOf(url: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+}
+
+/** Whether `openUrl` takes the address: web pages, and what the browser hands to a program. */
+export async function canOpenUrl(url: string): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
+  const scheme = schemeOf(url);
+  return scheme !== undefined && [...externalSchemes, 'https:', 'http:'].includes(scheme);
+}
+
 /** Opens an address: mail and phone links in their own program, pages in a new tab. */
 export async function openUrl(url: string): Promise<void> {
   if (typeof document === 'undefined') throw new Error('No browser to open the address in');
-  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  const scheme = schemeOf(url);
   if (!scheme) throw new Error(`Not an address: ${url}`);
   const external = externalSchemes.includes(scheme);
   if (!external && scheme !== 'https:' && scheme !== 'http:') {

@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 // Jest resolves the native file for the bare name; the browser's is asked for by its own name.
-const { openUrl } = jest.requireActual<typeof import('./url-opener')>('./url-opener.ts');
+const { canOpenUrl, openUrl } =
+  jest.requireActual<typeof import('./url-opener')>('./url-opener.ts');
 
 describe('opening an address in the browser', () => {
   let clicked: { href: string; target: string; rel: string }[];
@@ -36,5 +37,17 @@ describe('opening an address in the browser', () => {
   it.each(['javascript:alert(1)', 'not an address'])('refuses %s', async (address) => {
     await expect(openUrl(address)).rejects.toThrow();
     expect(clicked).toEqual([]);
+  });
+});
+
+describe('asking whether the browser takes an address', () => {
+  it.each([
+    ['mailto:', true],
+    ['mailto:a%40b.c?subject=x', true],
+    ['https://quorvel.app', true],
+    ['javascript:alert(1)', false],
+    ['not an address', false],
+  ])('%s: %s', async (address, expected) => {
+    await expect(canOpenUrl(address)).resolves.toBe(expected);
   });
 });

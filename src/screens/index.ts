@@ -17,11 +17,11 @@ export const History = lazyScreen(
   (m) => m.History,
 );
 export const Debug = lazyScreen(
-  () => import('./placeholder/screens'),
+  () => import('./debug'),
   (m) => m.Debug,
 );
 export const DebugEvents = lazyScreen(
-  () => import('./placeholder/screens'),
+  () => import('./debug'),
   (m) => m.DebugEvents,
 );
 export const Onboarding = lazyScreen(

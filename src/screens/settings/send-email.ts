@@ -1,5 +1,6 @@
 import { appName } from '@app/constants';
 import { trackError } from '@app/modules/analytics';
+import { mailQuery } from '@app/utils/mailto';
 import { DeviceProps } from '@torvik/device-props';
 import { deviceInfo } from '@platform/device-info';
 import { composeMail } from '@platform/mail-composer';
@@ -30,12 +31,11 @@ export function supportMail(installId: string): SupportMail {
 
 /**
  * The "mailto:" form of the mail. The recipient comes from remote configuration: it is
- * percent-encoded so that "?" or "&" in it cannot add recipients or fields. Blanks are written
- * %20, which every mail client reads as a blank ("+" shows as a plus sign).
+ * percent-encoded so that "?" or "&" in it cannot add recipients or fields.
  */
 export function mailtoAddress(recipient: string, { subject, body }: SupportMail): string {
   const to = encodeURIComponent(recipient).replace(/%40/g, '@');
-  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+  return `mailto:${to}?${mailQuery({ subject, body })}`;
 }
 
 function messageOf(error: unknown): string {

@@ -1,0 +1,14 @@
+import { reloadAppAsync } from 'expo';
+import { BackHandler, Platform } from 'react-native';
+
+/**
+ * Ends the running app. Android closes it; iOS offers apps no way to quit themselves, so there
+ * the JavaScript app restarts from scratch instead, which is what the user would see next.
+ */
+export function exitApp(): void {
+  if (Platform.OS === 'android') {
+    BackHandler.exitApp();
+    return;
+  }
+  reloadAppAsync().catch((error: unknown) => console.warn('exitApp: restart failed', error));
+}

@@ -1,0 +1,95 @@
+import { serviceUrls, torvikToken } from '@app/constants';
+import { getDefaultValue, ParamTypes, remoteParams } from '@app/modules/remote-config/params';
+import { showAlert } from '@platform/alert';
+import { API_PATH, type VantrelConfig, type VantrelParameter } from '@torvik/remote-config';
+
+export const CONFIG_API_ERROR = 'Vantrel API error';
+export const NO_PARAMETERS_ERROR = 'No parameters found in server response';
+
+/** The configuration service's own answer, without the client's cache, rules or experiments. */
+export async function fetchRemoteConfig(token: string): Promise<VantrelConfig> {
+  const response = await fetch(`${serviceUrls.vantrel}${API_PATH}/config`, {
+    method: 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+  });
+  if (response.status < 200 || response.status > 299) throw new Error(CONFIG_API_ERROR);
+  const body = (await response.json()) as Partial<VantrelConfig> | null;
+  const parameters = body?.remote_config?.parameters;
+  if (!Array.isArray(parameters) || parameters.length === 0) throw new Error(NO_PARAMETERS_ERROR);
+  return body as VantrelConfig;
+}
+
+/** Structural equality of JSON values: records key by key in any order, lists in order. */
+export function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => deepEqual(item, b[index]));
+  }
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  const keys = Object.keys(recordA);
+  return (
+    keys.length === Object.keys(recordB).length &&
+    keys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(recordB, key) && deepEqual(recordA[key], recordB[key]),
+    )
+  );
+}
+
+// An absent value is printed as "undefined", unlike a null the service sent.
+const printed = (value: unknown) => (value === undefined ? 'undefined' : JSON.stringify(value));
+
+const RULE = '-'.repeat(70);
+
+/**
+ * Compares the built-in default of every remote parameter with the service's plain value and
+ * reports each on the console, then the names that differ in an alert.
+ */
+export async function checkDefaultConfig(): Promise<void> {
+  try {
+    const config = await fetchRemoteConfig(torvikToken);
+    const parameters: VantrelParameter[] = config.remote_config.parameters;
+    const toUpdate: string[] = [];
+
+    remoteParams.forEach((param) => {
+      const local = getDefaultValue(param.default);
+      let remote = parameters.find((record) => record.key === param.name)?.value;
+      if (param.type === ParamTypes.Json && typeof remote === 'string') {
+        try {
+          remote = JSON.parse(remote);
+        } catch (error) {
+          console.warn(`checkDefaultConfig: "${param.name}" is not JSON`, error);
+        }
+      }
+      const equal = deepEqual(local, remote);
+      const lines = [RULE, '', param.name, '', `Status: ${equal ? 'EQUAL' : 'NOT EQUAL'}`];
+      if (!equal) {
+        lines.push(
+          '',
+          'Local value:',
+          '',
+          printed(local),
+          '',
+          'Remote value:',
+          '',
+          printed(remote),
+        );
+        toUpdate.push(param.name);
+      }
+      lines.push('_');
+      console.info(lines.join('\n'));
+    });
+
+    console.info(`${'='.repeat(70)}\n\nDONE`);
+    showAlert(`${toUpdate.length} params need to be updated`, toUpdate.join(', '));
+  } catch (error) {
+    console.warn('checkDefaultConfig:', error);
+  }
+}
