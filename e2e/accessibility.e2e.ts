@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { byTestId, clearRequestLog, launchBrowser, openPhone } from './support/browser';
+import { byTestId, clearRequestLog, browserForFile, openPhone } from './support/browser';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -61,7 +53,7 @@ async function tabTo(page: Page, testId: string, area: string, limit = 100) {
 
 describe('accessibility', () => {
   it('has no serious violations on the splash, Browse, the empty History, Chat with an answer and History with a row', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     await byTestId(page, 'splash-screen').waitFor();
@@ -109,7 +101,7 @@ describe('accessibility', () => {
   });
 
   it('walks History and the tab bar by keyboard only, then starts a chat from Browse by keyboard', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });

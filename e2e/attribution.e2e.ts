@@ -1,18 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import {
+  byTestId,
+  clearRequestLog,
+  browserForFile,
+  openPhone,
+  requestLog,
+} from './support/browser';
 import { has, installId, waitForStored, type StoredEvent } from './support/collector';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -22,7 +18,7 @@ const ATTRIBUTION_TIMEOUT_MS = 8000;
 
 /** A returning user's start, with the attribution the page's Adjust is to report. */
 async function start(attribution?: string) {
-  const phone = await openPhone(browser, {
+  const phone = await openPhone(browser(), {
     prepare: (context) =>
       seedSlices(
         context,

@@ -1,18 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import {
+  byTestId,
+  clearRequestLog,
+  browserForFile,
+  openPhone,
+  requestLog,
+} from './support/browser';
 import { serveRemoteParams } from './support/remote-config';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -23,7 +21,7 @@ const onDashboard = (page: Page, id: string) => byTestId(page, id).first();
 
 describe('the chat road', () => {
   it('sends a typed prompt from Browse, shows the answer, and finds the chat again in History', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     const browseField = onDashboard(page, 'message-input-field');
@@ -82,7 +80,7 @@ describe('the chat road', () => {
   });
 
   it('keeps a message sent just before the page is reloaded (the held write goes out at once)', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     // What storage holds when the next page starts, before the app itself writes anything.
@@ -109,7 +107,7 @@ describe('the chat road', () => {
   });
 
   it('opens a prompt card as a pre-filled chat titled by the card', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: async (ctx) => {
         await seedSlices(ctx, completedOnboarding);
         await serveRemoteParams(ctx, {

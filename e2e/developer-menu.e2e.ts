@@ -1,18 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import {
+  byTestId,
+  clearRequestLog,
+  browserForFile,
+  openPhone,
+  requestLog,
+} from './support/browser';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -48,7 +46,7 @@ const storedText = (page: Page) => page.evaluate(() => Object.values(localStorag
 
 describe('the developer menu', () => {
   it('opens from the version line and its tools work against the local services', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     await startChat(page);

@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   baseUrl,
   byTestId,
   clearRequestLog,
-  launchBrowser,
+  browserForFile,
   openPhone,
   requestLog,
 } from './support/browser';
@@ -18,15 +18,7 @@ import {
 } from './support/collector';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -83,7 +75,7 @@ async function walkOnboarding(page: Page): Promise<boolean> {
 
 /** A returning user on the Browse tab whose start-up events the collector already has. */
 async function startedPhone() {
-  const { page, context } = await openPhone(browser, {
+  const { page, context } = await openPhone(browser(), {
     prepare: (ctx) => seedSlices(ctx, completedOnboarding),
   });
   await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
@@ -109,7 +101,7 @@ async function waitForAttempt(name: string) {
 
 describe('the Dromlet collector sees the app', () => {
   it('gets the onboarding events, the screen views and "chat_open", in order, with the common fields first', async () => {
-    let phone = await openPhone(browser);
+    let phone = await openPhone(browser());
     const walked = await walkOnboarding(phone.page);
     if (!walked) {
       console.warn(
@@ -118,7 +110,9 @@ describe('the Dromlet collector sees the app', () => {
       );
       await phone.context.close();
       await clearRequestLog();
-      phone = await openPhone(browser, { prepare: (ctx) => seedSlices(ctx, completedOnboarding) });
+      phone = await openPhone(browser(), {
+        prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+      });
     }
     const { page, context, errors } = phone;
 

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openPhone } from './support/browser';
+import { byTestId, browserForFile, openPhone } from './support/browser';
 import {
   earlierUser,
   FaultKinds,
@@ -14,15 +14,7 @@ import { completedOnboarding, seedSlices } from './support/storage';
 // Each journey waits out a late service at several moments.
 jest.setTimeout(180_000);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const IDENTITY_KEY = 'quorvel.web.identity';
 const CREATED_AT = '02.02.2024 08:00';
@@ -96,7 +88,7 @@ describe('the chat road under faults', () => {
       };
 
       // Start-up and Browse: the sign-in and the chat list fail from the first load on.
-      const { page, context } = await openPhone(browser, {
+      const { page, context } = await openPhone(browser(), {
         prepare: async (ctx) => {
           await seedSlices(
             ctx,

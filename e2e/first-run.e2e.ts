@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { byTestId, clearRequestLog, launchBrowser, openPhone } from './support/browser';
+import { byTestId, clearRequestLog, browserForFile, openPhone } from './support/browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -36,7 +28,7 @@ const watchForOnboarding = `
 
 describe('first run', () => {
   it('walks a fresh install from the splash through the welcome page and both slides to the dashboard', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await byTestId(page, 'splash-screen').waitFor();
 
     await byTestId(page, 'screen-onboarding').waitFor({ timeout: 15000 });

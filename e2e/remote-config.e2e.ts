@@ -1,18 +1,14 @@
-import type { Browser } from 'playwright-core';
-
-import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import {
+  byTestId,
+  clearRequestLog,
+  browserForFile,
+  openPhone,
+  requestLog,
+} from './support/browser';
 import { configServiceDown, isFailedRequestLine } from './support/remote-config';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
@@ -34,7 +30,7 @@ const chip = (page: import('playwright-core').Page, name: string) =>
 
 describe('remote configuration', () => {
   it('fills Browse from the configuration service after a fresh start-up, once per run', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     // The chips and blocks of the service's content, in English.
@@ -91,7 +87,7 @@ describe('remote configuration', () => {
   });
 
   it('opens a prompt card of the service as a pre-filled chat', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     await chip(page, 'Everyday').waitFor({ timeout: 15000 });
@@ -108,7 +104,7 @@ describe('remote configuration', () => {
   });
 
   it('starts with the stored parameters while the configuration service is down', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: async (ctx) => {
         await configServiceDown(ctx);
         await seedSlices(ctx, {
@@ -136,7 +132,7 @@ describe('remote configuration', () => {
   });
 
   it('starts with the built-in defaults on a fresh install while the service is down', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: async (ctx) => {
         await configServiceDown(ctx);
         await seedSlices(ctx, completedOnboarding);

@@ -1,18 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { baseUrl, byTestId, launchBrowser, openPhone } from './support/browser';
+import { baseUrl, byTestId, browserForFile, openPhone } from './support/browser';
 import { completedOnboarding, seedSlices } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // A mail link is handed to the mail client by a link's click; the test keeps the address
 // instead of letting the browser look for a mail program.
@@ -32,7 +24,7 @@ async function catchMailLinks(context: BrowserContext) {
 }
 
 async function openSettings(): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const phone = await openPhone(browser, {
+  const phone = await openPhone(browser(), {
     prepare: async (ctx) => {
       await seedSlices(ctx, completedOnboarding);
       await catchMailLinks(ctx);

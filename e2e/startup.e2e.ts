@@ -1,23 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import { byTestId, clearRequestLog, launchBrowser, openPhone, requestLog } from './support/browser';
+import {
+  byTestId,
+  clearRequestLog,
+  browserForFile,
+  openPhone,
+  requestLog,
+} from './support/browser';
 import { completedOnboarding, seedSlices, seedStorageOnce } from './support/storage';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 beforeEach(() => clearRequestLog());
 
 describe('start-up', () => {
   it('shows the splash for at least two seconds on a fresh install, then the onboarding', async () => {
-    const { page, context, errors } = await openPhone(browser);
+    const { page, context, errors } = await openPhone(browser());
     await byTestId(page, 'splash-screen').waitFor();
     const shownAt = Date.now();
     await byTestId(page, 'screen-onboarding').waitFor({ timeout: 15000 });
@@ -49,7 +45,7 @@ describe('start-up', () => {
   });
 
   it('opens the dashboard on the Browse tab when the onboarding was completed, and switches tabs', async () => {
-    const { page, context, errors } = await openPhone(browser, {
+    const { page, context, errors } = await openPhone(browser(), {
       prepare: (ctx) => seedSlices(ctx, completedOnboarding),
     });
     await byTestId(page, 'browse-chips').waitFor({ timeout: 15000 });
@@ -69,7 +65,7 @@ describe('start-up', () => {
   });
 
   it('starts a slice from its defaults when its stored data is unreadable', async () => {
-    const { page, context } = await openPhone(browser, {
+    const { page, context } = await openPhone(browser(), {
       prepare: (ctx) => seedStorageOnce(ctx, { 'persist:onboarding': '{"flowCompleted": ' }),
     });
     await byTestId(page, 'screen-onboarding').waitFor({ timeout: 15000 });

@@ -1,6 +1,7 @@
 import { getAppConfigVersion } from './app-config';
 
 import type { DeviceInfo } from './device-info.types';
+import { webStableId } from './web-stable-id';
 
 export type { DeviceInfo } from './device-info.types';
 
@@ -39,16 +40,8 @@ export const deviceInfo: DeviceInfo = {
   isTablet: () => false,
   hasNotch: () => false,
   isIphoneXClass: () => false,
-  getUniqueId: async () => {
-    // The browser has no vendor id; a random id kept in localStorage plays its part.
-    if (typeof localStorage === 'undefined') return '';
-    let id = localStorage.getItem(INSTALL_ID_KEY);
-    if (!id) {
-      id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : '';
-      if (id) localStorage.setItem(INSTALL_ID_KEY, id);
-    }
-    return id ?? '';
-  },
+  // The browser has no vendor id; an id of its own, kept in localStorage, plays its part.
+  getUniqueId: async () => webStableId(INSTALL_ID_KEY),
 };
 
 export default deviceInfo;

@@ -17,6 +17,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for the journeys of a test file: launched before the first and closed after the
+ * last. Call it at the top of the file; the getter gives the running browser.
+ */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not running yet');
+    return browser;
+  };
+}
+
 export interface PhonePage {
   context: BrowserContext;
   page: Page;

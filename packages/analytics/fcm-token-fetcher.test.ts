@@ -1,3 +1,4 @@
+import { watch } from '@platform/testing/watch';
 import { fakeMessaging } from '@platform/testing/messaging';
 
 import { createFcmTokenFetcher } from './fcm-token-fetcher';
@@ -14,13 +15,6 @@ function setUp() {
   };
   const fetcher = createFcmTokenFetcher();
   return { fetcher, hub, pushed };
-}
-
-/** Follows a promise without waiting for it, to look at it while the clock moves. */
-function watch<T>(promise: Promise<T>) {
-  const state: { settled: boolean; value?: T } = { settled: false };
-  promise.then((value) => Object.assign(state, { settled: true, value }));
-  return state;
 }
 
 let warn: jest.SpyInstance;

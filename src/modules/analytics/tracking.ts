@@ -31,7 +31,8 @@ export function trackScreenView(name: string): void {
 
 export const UNKNOWN_ERROR_MESSAGE = 'Unknown error type';
 
-function messageOf(error: unknown): string {
+/** The text of anything thrown or reported as an error. */
+export function messageOf(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null) {

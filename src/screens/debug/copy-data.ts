@@ -1,3 +1,4 @@
+import { messageOf } from '@app/modules/analytics';
 import { showAlert } from '@platform/alert';
 import { setClipboardText } from '@platform/clipboard';
 
@@ -28,7 +29,7 @@ export async function copyData(source: unknown, path: KeyPath): Promise<void> {
     await setClipboardText(copyText(source, path));
   } catch (error) {
     // The developer must not paste something older believing this was copied.
-    showAlert(`${title} - Not copied`, error instanceof Error ? error.message : String(error));
+    showAlert(`${title} - Not copied`, messageOf(error));
     return;
   }
   showAlert(`${title} - Copied to buffer`);

@@ -1,5 +1,6 @@
 import type { Persistor } from 'redux-persist';
 
+import { messageOf } from '@app/modules/analytics';
 import { showAlert } from '@platform/alert';
 import { exitApp } from '@platform/app-exit';
 import type { KeyValueStorage } from '@platform/key-value-storage';
@@ -22,7 +23,7 @@ export async function resetLocalData(
     await storage.clear();
   } catch (error) {
     persistor.persist();
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = messageOf(error);
     showAlert(RESET_FAILED_TITLE, `${reason}. Some of it may be gone already; the app goes on.`);
     return false;
   }

@@ -5,7 +5,10 @@ import { DeviceProps } from '@torvik/device-props';
 
 import { mailtoAddress, sendEmail, supportMail } from './send-email';
 
-jest.mock('@app/modules/analytics', () => ({ trackError: jest.fn() }));
+jest.mock('@app/modules/analytics', () => ({
+  messageOf: jest.requireActual('@app/modules/analytics/tracking').messageOf,
+  trackError: jest.fn(),
+}));
 jest.mock('@platform/mail-composer', () => ({ composeMail: jest.fn() }));
 jest.mock('@platform/url-opener', () => ({ openUrl: jest.fn() }));
 jest.mock('@torvik/device-props', () => ({ DeviceProps: { getIDFT: jest.fn() } }));

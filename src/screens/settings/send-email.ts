@@ -1,5 +1,5 @@
 import { appName } from '@app/constants';
-import { trackError } from '@app/modules/analytics';
+import { messageOf, trackError } from '@app/modules/analytics';
 import { mailQuery } from '@app/utils/mailto';
 import { DeviceProps } from '@torvik/device-props';
 import { deviceInfo } from '@platform/device-info';
@@ -36,10 +36,6 @@ export function supportMail(installId: string): SupportMail {
 export function mailtoAddress(recipient: string, { subject, body }: SupportMail): string {
   const to = encodeURIComponent(recipient).replace(/%40/g, '@');
   return `mailto:${to}?${mailQuery({ subject, body })}`;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Writes a support e-mail to `recipient`: the mail composer, else a "mailto:" address. */

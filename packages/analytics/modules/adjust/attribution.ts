@@ -2,6 +2,8 @@
 // state, no storage. Every scan here is a single left-to-right pass, so a long or hostile text
 // (a campaign, a referrer, a stored record) costs time in proportion to its length.
 
+import type { AdjustSdkAttribution } from '@platform/adjust';
+
 export const NETWORKS = {
   ORGANIC: 'Organic',
   REJECT_ATT: 'No User Consent',
@@ -24,15 +26,7 @@ export const STATUSES = {
 export type AttributionStatus = (typeof STATUSES)[keyof typeof STATUSES];
 
 /** The attribution as the Adjust SDK delivers it; only these fields are read. */
-export interface AdjustAttribution {
-  trackerName?: string | null;
-  network?: string | null;
-  campaign?: string | null;
-  creative?: string | null;
-  adid?: string | null;
-  /** A text holding JSON, or a record. */
-  fbInstallReferrer?: unknown;
-}
+export type AdjustAttribution = AdjustSdkAttribution;
 
 export interface AttributionRecord {
   adid?: string | null;
