@@ -19,15 +19,17 @@ import { TabsNavigator } from './TabsNavigator';
 
 /**
  * Loads the code of the screens the Splash leads to (the dashboard on its first tab, or the
- * onboarding) while the Splash shows, so that leaving it does not wait for them.
+ * onboarding) while the Splash shows, so that leaving it does not wait for them; and of the two
+ * that the dashboard opens at a touch (a card opens Chat, the other tab is History), so that
+ * a touch in the dashboard's first moments does not wait for its code either.
  */
 export function preloadScreensAfterSplash(): void {
-  [Browse, Onboarding].forEach((screen) => void screen.preload());
+  [Browse, Onboarding, Chat, History].forEach((screen) => void screen.preload());
 }
 
 /** Loads the code of every other screen, once the Splash has left, so that none waits for it. */
 export function preloadOtherScreens(): void {
-  [Chat, History, Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
+  [Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
 }
 
 export const lightStatusBarRoutes: string[] = [Routes.Debug, Routes.DebugEvents, Routes.Splash];
