@@ -37,14 +37,17 @@ export async function timeToSelector(page, url, selector) {
 
 /**
  * Loads `url` and gives, for each selector, the milliseconds from navigation start until an
- * element matching it was first in the page (every selector must turn up).
+ * element matching it was first shown in the page (every selector must turn up). An element
+ * drawn ahead but still hidden (a screen preloaded behind another) counts once it is shown.
  */
 export async function timesToSelectors(page, url, selectors, { timeout = 30000 } = {}) {
   await page.addInitScript((wanted) => {
     window.__benchSeenAt = {};
+    const shown = (selector) =>
+      [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
     const look = () => {
       for (const selector of wanted) {
-        if (window.__benchSeenAt[selector] === undefined && document.querySelector(selector)) {
+        if (window.__benchSeenAt[selector] === undefined && shown(selector)) {
           window.__benchSeenAt[selector] = performance.now();
         }
       }
@@ -52,7 +55,7 @@ export async function timesToSelectors(page, url, selectors, { timeout = 30000 }
     };
     const observer = new MutationObserver(look);
     document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true }),
     );
   }, selectors);
   await page.goto(url);

@@ -32,12 +32,23 @@ export function ensureInstall() {
 }
 
 /** Builds the web app into dist/. */
+/**
+ * The web build drops the exports nothing imports (Expo's tree shaking, which needs Metro's own
+ * handling of `import`, see metro.config.js), so the browser downloads and parses only what
+ * the app uses of its libraries.
+ */
+export const webBuildEnv = {
+  ...expoEnv,
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb({ quiet = false } = {}) {
   const code = run(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
-      env: expoEnv,
+      env: webBuildEnv,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     },
   );

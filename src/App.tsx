@@ -1,11 +1,25 @@
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { WebAlertHost } from '@app/components/web-alert-host';
 import { I18nProvider } from '@app/i18n';
 import { AndroidBackHandler, AppStatusBar, RootNavigator } from '@app/navigation';
 import { persistor, store } from '@app/store';
+
+// The safe-area provider draws nothing until it knows the insets. Android and iOS know them
+// before the first draw; the browser measures them only after it, which would hold the first
+// screen back by a whole pass. There the first draw takes the window without insets, and a
+// phone browser's real ones (a notch) follow in the next frame.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 /**
  * The root component. Nothing renders until every persisted slice has been read back; until
@@ -16,7 +30,7 @@ export default function App() {
     <PersistGate persistor={persistor} loading={null}>
       <Provider store={store}>
         <I18nProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
             <AppStatusBar />
             <RootNavigator />
             <AndroidBackHandler />

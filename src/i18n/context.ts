@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import { t, t2, type TranslateFunction } from './instance';
+import { t, t2, type TranslateFunction } from './translate';
 
 export interface I18nContextValue {
   /** The tag chosen with the test language switcher; null until one is chosen. */

@@ -11,11 +11,3 @@ export const i18n = new I18n(
   { [defaultLocale]: en },
   { locale: defaultLocale, defaultLocale, enableFallback: true, missingBehavior: 'guess' },
 );
-
-/** Translates a dotted key, filling "{{name}}" placeholders from the values given. */
-export const t = i18n.t.bind(i18n);
-
-/** The same operation as `t` under the name the slides page uses. */
-export const t2 = i18n.t.bind(i18n);
-
-export type TranslateFunction = typeof t;

@@ -2,7 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 
 import { I18nContext, type I18nContextValue } from './context';
 import { useAppSelector } from './hooks';
-import { t, t2 } from './instance';
+import { t, t2 } from './translate';
 import { TestLangSwitcher } from './test-lang-switcher';
 
 export interface I18nProviderProps {

@@ -6,7 +6,8 @@ import { fakeLocalization } from '@platform/testing/localization';
 import { setVantrelParams } from '@app/modules/remote-config/slice';
 
 import { en } from './dictionary/en';
-import { i18n, t, t2 } from './instance';
+import { i18n } from './instance';
+import { t, t2 } from './translate';
 import { setTestModeIsEnabled } from './slice';
 import { changeLanguage, init, mergeTranslations } from './thunks';
 import { startTestStore as start, stopTestStore as stop } from '@app/store/testing/test-store';

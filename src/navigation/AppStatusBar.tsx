@@ -3,7 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { Colors } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
-import { lightStatusBarPages } from '@app/modules/onboarding';
+import { lightStatusBarPages } from '@app/modules/onboarding/slice';
 
 import { lightStatusBarRoutes } from './stack-screens';
 

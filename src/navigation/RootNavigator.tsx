@@ -45,9 +45,13 @@ export const RootNavigator = memo(function RootNavigator() {
         console.warn('[start-up] the start-up sequence could not be loaded', error);
       },
     );
-    preloadScreensAfterSplash();
-    // The text-free Splash needs no font; the first text comes after its two seconds.
-    void loadAppFonts();
+    // The code of the screens the Splash leads to and the font are fetched in the next task,
+    // once the Splash has drawn: neither holds back its first frame. The text-free Splash needs
+    // no font; the first text comes after its two seconds.
+    setTimeout(() => {
+      preloadScreensAfterSplash();
+      void loadAppFonts();
+    }, 0);
   }, [dispatch]);
 
   // The first change is the Splash leaving; a moment later, once the first screen has drawn,

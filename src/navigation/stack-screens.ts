@@ -11,23 +11,31 @@ import {
   Splash,
   WebView,
 } from '@app/screens';
+import { lazyScreen } from '@app/screens/lazy-screen';
 
 import { Routes } from './routes';
-// The tab navigator itself is part of the start (its screens are not): it must hold its tab
-// state as soon as the dashboard is shown, so that the first screen view is the tab's.
-import { TabsNavigator } from './TabsNavigator';
+
+// Loaded while the Splash shows, like the tabs' screens: it is in by the time the dashboard is
+// drawn, so its tab state exists from the dashboard's first draw and the first screen view is
+// the tab's.
+const TabsNavigator = lazyScreen(
+  () => import('./TabsNavigator'),
+  (m) => m.TabsNavigator,
+);
 
 /**
  * Loads the code of the screens the Splash leads to (the dashboard on its first tab, or the
- * onboarding) while the Splash shows, so that leaving it does not wait for them.
+ * onboarding) while the Splash shows, so that leaving it does not wait for them; and of the two
+ * that the dashboard opens at a touch (a card opens Chat, the other tab is History), so that
+ * a touch in the dashboard's first moments does not wait for its code either.
  */
 export function preloadScreensAfterSplash(): void {
-  [Browse, Onboarding].forEach((screen) => void screen.preload());
+  [TabsNavigator, Browse, Onboarding, Chat, History].forEach((screen) => void screen.preload());
 }
 
 /** Loads the code of every other screen, once the Splash has left, so that none waits for it. */
 export function preloadOtherScreens(): void {
-  [Chat, History, Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
+  [Settings, WebView, Debug, DebugEvents].forEach((screen) => void screen.preload());
 }
 
 export const lightStatusBarRoutes: string[] = [Routes.Debug, Routes.DebugEvents, Routes.Splash];

@@ -1,28 +1,41 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Colors, isAndroid } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { InitSteps, logInitEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
-import { dhp, dw } from '@app/ui-kit/layout/sizes';
+import { loadWithRetries } from '@app/utils/load-with-retries';
 import { hideNativeSplash } from '@platform/splash-screen';
 
-import { Logo } from './assets/Logo';
 import { SplashBackground } from './assets/SplashBackground';
-import { loaderEntering, logoEntering } from './entering';
-import { Loader } from './Loader';
+import type { SplashEntranceProps } from './SplashEntrance';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Splash>;
 
 const ANDROID_NATIVE_SPLASH_MS = 500;
+/** The loader box's delay and fade-in, from the Splash's mount: its shortest stay. */
+export const SPLASH_ENTRY_MS = 2000;
+
+// The logo and the loader enter on the animation system, whose code is not needed for the
+// screen's first frame (both start invisible): it is loaded once the Splash is up, so that the
+// background shows without waiting for it. Kept for the process once loaded.
+let Entrance: ComponentType<SplashEntranceProps> | null = null;
+const loadEntrance = () =>
+  loadWithRetries(() => import('./SplashEntrance')).then((module) => {
+    Entrance = module.SplashEntrance;
+    return Entrance;
+  });
 
 export const Splash = memo(function Splash({ navigation }: Props) {
   const initIsCompleted = useAppSelector((state) => state.app.initIsCompleted);
   const flowCompleted = useAppSelector((state) => state.onboarding.flowCompleted);
+  // The sign-in step of the start-up ends by setting the profile id (to none when it failed).
+  const signInEnded = useAppSelector((state) => state.app.profileID !== '');
   const [animationDone, setAnimationDone] = useState(false);
+  const [mountedAt] = useState(Date.now);
+  const [LoadedEntrance, setLoadedEntrance] = useState(() => Entrance);
 
   useEffect(() => {
     if (!isAndroid) {
@@ -34,22 +47,46 @@ export const Splash = memo(function Splash({ navigation }: Props) {
   }, []);
 
   useEffect(() => {
+    if (LoadedEntrance) return undefined;
+    let live = true;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    loadEntrance().then(
+      (Component) => live && setLoadedEntrance(() => Component),
+      (error: unknown) => {
+        // Without its animations the Splash still keeps its shortest stay, then leaves.
+        console.warn('[splash] the entry animations could not be loaded', error);
+        if (!live) return;
+        const left = Math.max(0, mountedAt + SPLASH_ENTRY_MS - Date.now());
+        fallback = setTimeout(() => setAnimationDone(true), left);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(fallback);
+    };
+  }, [LoadedEntrance, mountedAt]);
+
+  // With the start-up and its sign-in over while the entry still runs, the dashboard is drawn
+  // behind the Splash, so that leaving shows it at once (the replacement below takes the drawn
+  // route). It asks the backend for the chat list as it mounts, hence the sign-in first.
+  useEffect(() => {
+    if (initIsCompleted && signInEnded && flowCompleted && !animationDone) {
+      navigation.preload(Routes.Dashboard);
+    }
+  }, [animationDone, initIsCompleted, signInEnded, navigation, flowCompleted]);
+
+  useEffect(() => {
     if (!initIsCompleted || !animationDone) return;
     logInitEvent(InitSteps.Finish);
     navigation.replace(flowCompleted ? Routes.Dashboard : Routes.Onboarding);
   }, [animationDone, initIsCompleted, navigation, flowCompleted]);
 
-  const loaderEntry = useMemo(() => loaderEntering(() => setAnimationDone(true)), []);
+  const onEntered = useCallback(() => setAnimationDone(true), []);
 
   return (
     <View style={styles.root} role="main" testID="splash-screen">
       <SplashBackground />
-      <Animated.View entering={logoEntering} style={styles.logo}>
-        <Logo size={dw(220)} />
-      </Animated.View>
-      <Animated.View entering={loaderEntry} style={styles.loaderBox}>
-        <Loader />
-      </Animated.View>
+      {LoadedEntrance ? <LoadedEntrance mountedAt={mountedAt} onEntered={onEntered} /> : null}
     </View>
   );
 });
@@ -61,6 +98,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: dw(220), height: dw(220), marginBottom: dw(110) },
-  loaderBox: { position: 'absolute', bottom: dhp(90), alignSelf: 'center' },
 });

@@ -3,13 +3,18 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 export const logoEntering = FadeInUp.duration(800);
 
+/** The loader box waits this long after the Splash's mount, then fades in for a second. */
+export const LOADER_DELAY_MS = 1000;
+const LOADER_FADE_MS = 1000;
+
 /**
- * The loader box fades in after the logo. Only an entry that ran to its end calls `onFinished`;
- * the animation system reports it, and it is handed back to the app's thread.
+ * The loader box fades in after the logo, `delayMs` from now. Only an entry that ran to its end
+ * calls `onFinished`; the animation system reports it, and it is handed back to the app's
+ * thread.
  */
-export function loaderEntering(onFinished: () => void) {
-  return FadeIn.duration(1000)
-    .delay(1000)
+export function loaderEntering(onFinished: () => void, delayMs = LOADER_DELAY_MS) {
+  return FadeIn.duration(LOADER_FADE_MS)
+    .delay(delayMs)
     .withCallback((finished: boolean) => {
       'worklet';
       if (finished) scheduleOnRN(onFinished);
