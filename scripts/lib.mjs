@@ -53,6 +53,7 @@ export function buildWeb({ quiet = false } = {}) {
     },
   );
   if (code !== 0) throw new Error('the web build failed');
+  preloadWithThePage(path.join(root, 'dist'), ['SplashEntrance']);
   // Brotli and gzip copies beside the files, so the services never compress per request.
   const compressed = run(
     process.execPath,
@@ -64,6 +65,25 @@ export function buildWeb({ quiet = false } = {}) {
     { stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' },
   );
   if (compressed !== 0) throw new Error('compressing the web build failed');
+}
+
+/**
+ * The page asks for these split-off files with its own scripts: the Splash draws its background
+ * first and its entry animations right after, so their file must not wait for a round trip of
+ * its own once the app runs (on a slow phone network that is half a second).
+ */
+function preloadWithThePage(distDir, chunkNames) {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(jsDir);
+  const links = chunkNames.map((name) => {
+    const file = files.find((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.js'));
+    if (!file) throw new Error(`the web build has no file for ${name}`);
+    return `<link rel="preload" as="script" href="/_expo/static/js/web/${file}">`;
+  });
+  const indexPath = path.join(distDir, 'index.html');
+  const html = fs.readFileSync(indexPath, 'utf8');
+  if (!html.includes('</head>')) throw new Error('the web build has no head in index.html');
+  fs.writeFileSync(indexPath, html.replace('</head>', `${links.join('')}</head>`));
 }
 
 /** The flags every headless chromium of the project starts with. */
