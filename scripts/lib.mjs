@@ -31,7 +31,6 @@ export function ensureInstall() {
   }
 }
 
-/** Builds the web app into dist/. */
 /**
  * The web build drops the exports nothing imports (Expo's tree shaking, which needs Metro's own
  * handling of `import`, see metro.config.js), so the browser downloads and parses only what
@@ -43,6 +42,7 @@ export const webBuildEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** Builds the web app into dist/. */
 export function buildWeb({ quiet = false } = {}) {
   const code = run(
     bin('expo'),
