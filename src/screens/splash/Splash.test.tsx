@@ -11,7 +11,6 @@ import { SplashEntrance } from './SplashEntrance';
 // The loader's entry "ends" after its delay and its 1000 ms fade, as it does on a device; the
 // animation system itself does not run under jest.
 jest.mock('./entering', () => ({
-  LOADER_DELAY_MS: 1000,
   logoEntering: undefined,
   loaderEntering: jest.fn((onFinished: () => void, delayMs: number) => {
     setTimeout(onFinished, delayMs + 1000);

@@ -11,12 +11,11 @@ import { hideNativeSplash } from '@platform/splash-screen';
 
 import { SplashBackground } from './assets/SplashBackground';
 import type { SplashEntranceProps } from './SplashEntrance';
+import { SPLASH_ENTRY_MS } from './timing';
 
 type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Splash>;
 
 const ANDROID_NATIVE_SPLASH_MS = 500;
-/** The loader box's delay and fade-in, from the Splash's mount: its shortest stay. */
-export const SPLASH_ENTRY_MS = 2000;
 
 // The logo and the loader enter on the animation system, whose code is not needed for the
 // screen's first frame (both start invisible): it is loaded once the Splash is up, so that the

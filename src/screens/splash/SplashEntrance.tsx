@@ -5,8 +5,9 @@ import Animated from 'react-native-reanimated';
 import { dhp, dw } from '@app/ui-kit/layout/sizes';
 
 import { Logo } from './assets/Logo';
-import { LOADER_DELAY_MS, loaderEntering, logoEntering } from './entering';
+import { loaderEntering, logoEntering } from './entering';
 import { Loader } from './Loader';
+import { LOADER_DELAY_MS } from './timing';
 
 export interface SplashEntranceProps {
   /** `Date.now()` at the Splash's mount: the loader's delay runs from there. */

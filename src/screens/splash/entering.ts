@@ -1,11 +1,9 @@
 import { FadeIn, FadeInUp } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export const logoEntering = FadeInUp.duration(800);
+import { LOADER_DELAY_MS, LOADER_FADE_MS } from './timing';
 
-/** The loader box waits this long after the Splash's mount, then fades in for a second. */
-export const LOADER_DELAY_MS = 1000;
-const LOADER_FADE_MS = 1000;
+export const logoEntering = FadeInUp.duration(800);
 
 /**
  * The loader box fades in after the logo, `delayMs` from now. Only an entry that ran to its end
