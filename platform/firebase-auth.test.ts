@@ -83,6 +83,17 @@ describe('anonymous sign-in in the browser', () => {
     expect((await page.getCurrentUser()!.getIdTokenResult())?.claims.n).toBe(2);
   });
 
+  it('reads claims that are not ASCII as the service wrote them', async () => {
+    const claims = { sub: 'user-1', name: 'Zoë Ωμέγα 東京 🙂', exp: inAnHour() };
+    backend.on('POST', '/anonymous', {
+      body: { uid: 'user-1', idToken: jwt(claims), refreshToken: 'refresh-user-1' },
+    });
+    const auth = loadPage();
+    await auth.signInAnonymously();
+
+    expect((await auth.getCurrentUser()!.getIdTokenResult())?.claims).toEqual(claims);
+  });
+
   it('hands back the signed-in user without asking again', async () => {
     const auth = loadPage();
     await Promise.all([auth.signInAnonymously(), auth.signInAnonymously()]);

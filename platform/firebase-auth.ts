@@ -1,3 +1,5 @@
+import { jwtDecode } from 'jwt-decode';
+
 import { getBuildExtra } from './app-config';
 import { storage } from './key-value-storage';
 import { defaultServiceOrigin } from './service-origin';
@@ -141,13 +143,11 @@ async function signIn(): Promise<Session> {
   return remember(await askIdentity({}));
 }
 
+// The claims may hold any text (a name in Cyrillic, say): jwt-decode reads them as UTF-8.
 function decodePayload(token: string): Record<string, unknown> {
   try {
-    const part = token.split('.')[1] ?? '';
-    const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-    const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-    const payload: unknown = JSON.parse(atob(padded));
-    return typeof payload === 'object' && payload !== null
+    const payload: unknown = jwtDecode(token);
+    return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
       ? (payload as Record<string, unknown>)
       : {};
   } catch {

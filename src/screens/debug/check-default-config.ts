@@ -2,6 +2,7 @@ import { serviceUrls, torvikToken } from '@app/constants';
 import { getDefaultValue, ParamTypes, remoteParams } from '@app/modules/remote-config/params';
 import { showAlert } from '@platform/alert';
 import { API_PATH, type VantrelConfig, type VantrelParameter } from '@torvik/remote-config';
+import { dequal } from 'dequal';
 
 export const CONFIG_API_ERROR = 'Vantrel API error';
 export const NO_PARAMETERS_ERROR = 'No parameters found in server response';
@@ -24,24 +25,7 @@ export async function fetchRemoteConfig(token: string): Promise<VantrelConfig> {
 }
 
 /** Structural equality of JSON values: records key by key in any order, lists in order. */
-export function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => deepEqual(item, b[index]));
-  }
-  const recordA = a as Record<string, unknown>;
-  const recordB = b as Record<string, unknown>;
-  const keys = Object.keys(recordA);
-  return (
-    keys.length === Object.keys(recordB).length &&
-    keys.every(
-      (key) =>
-        Object.prototype.hasOwnProperty.call(recordB, key) && deepEqual(recordA[key], recordB[key]),
-    )
-  );
-}
+export const deepEqual = (a: unknown, b: unknown): boolean => dequal(a, b);
 
 // An absent value is printed as "undefined", unlike a null the service sent.
 const printed = (value: unknown) => (value === undefined ? 'undefined' : JSON.stringify(value));
