@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { call, tempDir } from '../chat/test-services';
@@ -149,11 +150,35 @@ describe('the configuration service', () => {
       },
     ]);
 
+    // The replaced choice left no row behind.
+    expect(body.experiments_stratification[0].stratification).toHaveLength(2);
+
     // The counts live in SQLite: a restart keeps them.
     await app.close();
     ({ app } = await start({ dataDir }));
     const again = await getConfig(app);
     expect(again.body.experiments_stratification).toEqual(body.experiments_stratification);
+  });
+
+  it('keeps the counts as choices are recorded, so a GET reads none of the stored choices', async () => {
+    const campaigns = Array.from({ length: 50 }, (_, index) => `campaign-${index}`);
+    for (const [index, campaign] of campaigns.entries()) {
+      await post(app, { idft: `i-${index}`, variants: [choice(1, 11)], campaign_id: campaign });
+    }
+    await post(app, { idft: 'i-0', variants: [choice(1, 12)], campaign_id: 'campaign-0' });
+    // Were the GET to count the stored choices, it would count none now.
+    const db = new Database(path.join(dataDir, 'services.sqlite'));
+    db.prepare('DELETE FROM vantrel_choices').run();
+    db.close();
+
+    const { body } = await getConfig(app);
+    const rows = body.experiments_stratification[0].stratification;
+    expect(rows).toHaveLength(50);
+    expect(rows).toContainEqual({ variant_id: 12, campaign_id: 'campaign-0', count: 1 });
+    expect(rows).not.toContainEqual(
+      expect.objectContaining({ variant_id: 11, campaign_id: 'campaign-0' }),
+    );
+    expect(rows).toContainEqual({ variant_id: 11, campaign_id: 'campaign-49', count: 1 });
   });
 
   it('gives an install the choices it saved as active, when asked', async () => {
@@ -211,53 +236,133 @@ describe('the configuration file', () => {
     ]);
   });
 
+  const base = (parameters: unknown[], more: object = {}) => ({
+    remote_config: { parameters },
+    ...more,
+  });
+  const filters = (value: unknown) => base([{ key: 'filters', value }]);
+  const categories = (value: unknown) => base([{ key: 'categories', value }]);
+
   it.each([
-    ['text that is not JSON', '{"remote_config": ', /is not valid JSON/],
-    ['a list', [], /does not hold a JSON record/],
-    ['no remote_config', {}, /no record at remote_config/],
+    ['text that is not JSON', '{"remote_config": ', /is not valid JSON, line 1, column 19/],
+    ['a list', [], /at the top \(line 1, column 1\): expected a record/],
+    ['no remote_config', {}, /at the top .*: expected a field "remote_config"/],
     [
       'parameters that are not a list',
       { remote_config: { parameters: {} } },
-      /no list at remote_config\.parameters/,
+      /at remote_config\.parameters \(line 1, column 32\): expected a list/,
     ],
-    [
-      'a null parameter',
-      { remote_config: { parameters: [null] } },
-      /remote_config\.parameters\[0\] that is not a record/,
-    ],
-    ['a parameter without a key', { remote_config: { parameters: [{ value: 1 }] } }, /no text key/],
+    ['a null parameter', base([null]), /remote_config\.parameters\[0\] .*expected a record/],
+    ['a parameter without a key', base([{ value: 1 }]), /expected a field "key"/],
     [
       'a null condition',
       { remote_config: { parameters: [], conditions: [null] } },
-      /conditions\[0\]/,
+      /remote_config\.conditions\[0\] .*expected a record/,
     ],
     [
       'an experiment with a text id',
-      {
-        remote_config: { parameters: [] },
-        experiments: [{ id: 'a', status: 'running', variants: [] }],
-      },
-      /whole-number id at experiments\[0\]/,
+      base([], { experiments: [{ id: 'a', status: 'running', variants: [] }] }),
+      /experiments\[0\]\.id .*expected a whole number/,
     ],
     [
       'an experiment without variants',
-      { remote_config: { parameters: [] }, experiments: [{ id: 1, status: 'running' }] },
-      /no list at experiments\[0\]\.variants/,
+      base([], { experiments: [{ id: 1, status: 'running' }] }),
+      /experiments\[0\] .*expected a field "variants"/,
     ],
     [
       'a null variant',
-      {
-        remote_config: { parameters: [] },
-        experiments: [{ id: 1, status: 'running', variants: [null] }],
-      },
-      /variants\[0\]/,
+      base([], { experiments: [{ id: 1, status: 'running', variants: [null] }] }),
+      /experiments\[0\]\.variants\[0\] .*expected a record/,
     ],
-    ['a country that is a number', { remote_config: { parameters: [] }, country: 1 }, /country/],
-  ])('fails the start on %s, naming the file and the fault', async (_, content, fault) => {
-    const file = writeConfig(content);
-    const failed = start({ configFile: file });
-    await expect(failed).rejects.toThrow(fault);
-    await expect(failed).rejects.toThrow(file);
+    ['a country that is a number', base([], { country: 1 }), /country .*expected a text or null/],
+    // The shapes Browse reads.
+    ['filters that are a record', filters({ id: 1 }), /parameters\[0\]\.value .*expected a list/],
+    [
+      'a filter without an id',
+      filters([{ id: 1 }, { title: { en: 'A' } }]),
+      /parameters\[0\]\.value\[1\] .*expected a field "id"/,
+    ],
+    [
+      'a filter id that is true',
+      filters([{ id: true }]),
+      /value\[0\]\.id .*expected a text or a number/,
+    ],
+    [
+      'a filter title that is a text',
+      filters([{ id: 1, title: 'Study' }]),
+      /value\[0\]\.title .*expected a record/,
+    ],
+    [
+      'a filter title in a language that is not a text',
+      filters([{ id: 1, title: { en: 3 } }]),
+      /value\[0\]\.title\.en .*expected a text/,
+    ],
+    [
+      'a filter enabled as a text',
+      filters([{ id: 1, enabled: 'yes' }]),
+      /value\[0\]\.enabled .*expected true or false/,
+    ],
+    ['categories that are a text', categories('cards'), /parameters\[0\]\.value .*JSON text/],
+    [
+      'a category without filters_ids',
+      categories([{ title: { en: 'A' } }]),
+      /value\[0\] .*expected a field "filters_ids"/,
+    ],
+    [
+      'a category whose filters_ids is a number',
+      categories([{ filters_ids: 1 }]),
+      /value\[0\]\.filters_ids .*expected a list/,
+    ],
+    [
+      'a category prompt that is a list',
+      categories([{ filters_ids: [1], propmpt: ['x'] }]),
+      /value\[0\]\.propmpt .*expected a record/,
+    ],
+    [
+      'a category icon that is a number',
+      categories([{ filters_ids: [1], icon: 7 }]),
+      /value\[0\]\.icon .*expected a text/,
+    ],
+    [
+      'categories as JSON text of the wrong shape',
+      categories(JSON.stringify([{ filters_ids: 'x' }])),
+      /value .*in its JSON text at \[0\]\.filters_ids, expected a list/,
+    ],
+    [
+      'filters of the wrong shape in a condition',
+      base([{ key: 'filters', value: [], conditions: [{ condition_id: 'c', value: [1] }] }]),
+      /parameters\[0\]\.conditions\[0\]\.value\[0\] .*expected a record/,
+    ],
+    [
+      'filters of the wrong shape in an experiment variant',
+      base([], {
+        experiments: [
+          {
+            id: 1,
+            status: 'running',
+            variants: [{ id: 1, parameters: [{ key: 'filters', value: [{ id: null }] }] }],
+          },
+        ],
+      }),
+      /experiments\[0\]\.variants\[0\]\.parameters\[0\]\.value\[0\]\.id .*expected a text or a number/,
+    ],
+  ])(
+    'fails the start on %s, naming the file, the place and what was expected',
+    async (_, content, fault) => {
+      const file = writeConfig(content);
+      const failed = start({ configFile: file });
+      await expect(failed).rejects.toThrow(fault);
+      await expect(failed).rejects.toThrow(file);
+    },
+  );
+
+  it('gives the line and column of a wrong value in a file laid out over lines', () => {
+    const file = writeConfig(
+      JSON.stringify(filters([{ id: 1 }, { id: 2, enabled: 'no' }]), null, 2),
+    );
+    expect(() => loadConfigFile(file)).toThrow(
+      /remote_config\.parameters\[0\]\.value\[1\]\.enabled \(line 12, column 24\): expected true or false\nCorrect the file/,
+    );
   });
 
   it('fails the start when the file is missing', async () => {

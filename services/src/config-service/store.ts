@@ -47,32 +47,86 @@ export function createChoiceStore(db: Db, now: () => number) {
   const activeOf = db.prepare(
     'SELECT experiment_id, variant_id FROM vantrel_choices WHERE idft = ? AND active = 1 ORDER BY experiment_id',
   );
+  const chosenBefore = db.prepare(
+    'SELECT variant_id, country, source, campaign_id FROM vantrel_choices WHERE idft = ? AND experiment_id = ?',
+  );
   const counts = db.prepare(`
     SELECT experiment_id, variant_id, country, source, campaign_id, COUNT(*) AS count
     FROM vantrel_choices
     GROUP BY experiment_id, variant_id, country, source, campaign_id
-    ORDER BY experiment_id, MIN(chosen_at)
+    ORDER BY experiment_id, MIN(chosen_at), MIN(rowid)
   `);
+
+  // The counts of the recorded choices, kept up to date as choices are recorded: a GET then
+  // folds them into the file's counts without reading every choice. Keyed by the stored
+  // (JSON text) values, in the order their first choice came.
+  type Bucket = { experimentId: number; row: JsonRecord; count: number };
+  const buckets = new Map<string, Bucket>();
+  type Stored = {
+    variant_id: string;
+    country: string | null;
+    source: string | null;
+    campaign_id: string | null;
+  };
+  const keyOf = (experimentId: number, stored: Stored) =>
+    JSON.stringify([
+      experimentId,
+      stored.variant_id,
+      ...CONTEXT_FIELDS.map((field) => stored[field]),
+    ]);
+  const adjust = (experimentId: number, stored: Stored, by: number) => {
+    const key = keyOf(experimentId, stored);
+    let bucket = buckets.get(key);
+    if (!bucket) {
+      const row: JsonRecord = { variant_id: JSON.parse(stored.variant_id) };
+      for (const field of CONTEXT_FIELDS) {
+        if (stored[field] !== null) row[field] = JSON.parse(stored[field]!);
+      }
+      bucket = { experimentId, row, count: 0 };
+      buckets.set(key, bucket);
+    }
+    bucket.count += by;
+    if (bucket.count <= 0) buckets.delete(key);
+  };
+  for (const row of counts.all() as (Stored & { experiment_id: number; count: number })[]) {
+    adjust(row.experiment_id, row, row.count);
+  }
 
   const record = db.transaction(
     (idft: string, choices: RecordedChoice[], context: ChoiceContext, active: boolean) => {
+      const changes: [number, Stored, number][] = [];
       for (const choice of choices) {
-        upsert.run({
-          idft,
-          experimentId: choice.experimentId,
-          variantId: JSON.stringify(choice.variantId),
+        const stored: Stored = {
+          variant_id: JSON.stringify(choice.variantId),
           country: encode(context.country),
           source: encode(context.source),
           campaign_id: encode(context.campaign_id),
+        };
+        const before = chosenBefore.get(idft, choice.experimentId) as Stored | undefined;
+        if (before) changes.push([choice.experimentId, before, -1]);
+        changes.push([choice.experimentId, stored, 1]);
+        upsert.run({
+          idft,
+          experimentId: choice.experimentId,
+          variantId: stored.variant_id,
+          country: stored.country,
+          source: stored.source,
+          campaign_id: stored.campaign_id,
           active: active ? 1 : 0,
           now: now(),
         });
       }
+      return changes;
     },
   );
 
   return {
-    record,
+    record(idft: string, choices: RecordedChoice[], context: ChoiceContext, active: boolean) {
+      // Only once the transaction has stored them do the choices count.
+      for (const [experimentId, stored, by] of record(idft, choices, context, active)) {
+        adjust(experimentId, stored, by);
+      }
+    },
 
     activeExperiments(idft: string) {
       return (activeOf.all(idft) as { experiment_id: number; variant_id: string }[]).map((row) => ({
@@ -88,28 +142,33 @@ export function createChoiceStore(db: Db, now: () => number) {
         ...entry,
         stratification: (entry.stratification as JsonRecord[]).map((row) => ({ ...row })),
       }));
-      for (const row of counts.all() as JsonRecord[]) {
-        const folded: JsonRecord = { variant_id: JSON.parse(row.variant_id as string) };
-        for (const field of CONTEXT_FIELDS) {
-          if (row[field] !== null) folded[field] = JSON.parse(row[field] as string);
+      const entryOf = new Map<unknown, Entry>();
+      for (const entry of entries)
+        if (!entryOf.has(entry.experiment_id)) entryOf.set(entry.experiment_id, entry);
+      // The file's rows by what they count; the first of equal rows takes the choices.
+      const fileRowOf = new Map<string, JsonRecord>();
+      const rowKey = (experimentId: unknown, row: JsonRecord) =>
+        JSON.stringify([
+          experimentId,
+          row.variant_id,
+          ...CONTEXT_FIELDS.map((field) => (field in row ? [row[field]] : null)),
+        ]);
+      for (const entry of entries) {
+        for (const row of entry.stratification) {
+          const key = rowKey(entry.experiment_id, row);
+          if (!fileRowOf.has(key)) fileRowOf.set(key, row);
         }
-        let entry = entries.find((candidate) => candidate.experiment_id === row.experiment_id);
+      }
+      for (const { experimentId, row, count } of buckets.values()) {
+        let entry = entryOf.get(experimentId);
         if (!entry) {
-          entry = { experiment_id: row.experiment_id, stratification: [] };
+          entry = { experiment_id: experimentId, stratification: [] };
           entries.push(entry);
+          entryOf.set(experimentId, entry);
         }
-        const rows = entry.stratification;
-        const same = rows.find(
-          (candidate) =>
-            candidate.variant_id === folded.variant_id &&
-            CONTEXT_FIELDS.every(
-              (field) =>
-                field in candidate === field in folded && candidate[field] === folded[field],
-            ),
-        );
-        if (same)
-          same.count = (typeof same.count === 'number' ? same.count : 0) + (row.count as number);
-        else rows.push({ ...folded, count: row.count });
+        const same = fileRowOf.get(rowKey(experimentId, row));
+        if (same) same.count = (typeof same.count === 'number' ? same.count : 0) + count;
+        else entry.stratification.push({ ...row, count });
       }
       return entries;
     },
