@@ -41,6 +41,13 @@ export class ConfigFileError extends Error {
 const localizedText = { type: 'object', additionalProperties: { type: 'string' } };
 const filterId = { type: ['string', 'number'] };
 const records = { type: 'array', items: { type: 'object' } };
+const listOf = (item: object) => ({ type: 'array', items: item });
+/** A record with `id` (a non-empty text or a number) and more fields. */
+const withId = (properties: object, required: string[] = []) => ({
+  type: 'object',
+  required: ['id', ...required],
+  properties: { id: { type: ['string', 'number'], minLength: 1 }, ...properties },
+});
 
 const filters = {
   type: 'array',
@@ -94,19 +101,8 @@ const fileSchema = {
       type: 'object',
       required: ['parameters'],
       properties: {
-        parameters: { type: 'array', items: parameter },
-        conditions: {
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['id'],
-            properties: {
-              id: { type: ['string', 'number'], minLength: 1 },
-              segments: records,
-              performed_events: records,
-            },
-          },
-        },
+        parameters: listOf(parameter),
+        conditions: listOf(withId({ segments: records, performed_events: records })),
       },
     },
     experiments: {
@@ -118,17 +114,7 @@ const fileSchema = {
           // The app posts its choices with the experiment id as a number.
           id: { type: 'integer' },
           status: { type: 'string' },
-          variants: {
-            type: 'array',
-            items: {
-              type: 'object',
-              required: ['id'],
-              properties: {
-                id: { type: ['string', 'number'], minLength: 1 },
-                parameters: { type: 'array', items: parameter },
-              },
-            },
-          },
+          variants: listOf(withId({ parameters: listOf(parameter) })),
         },
       },
     },
