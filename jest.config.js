@@ -54,8 +54,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/services'],
       testPathIgnorePatterns: ignored,
-      // cookie 2 (under fastify's inject) ships only as an ES module, which jest must compile.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // jose ships only as an ES module, which jest must compile.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
     nativeProject('ios', 'ios'),
     nativeProject('android', 'android'),

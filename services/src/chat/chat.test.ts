@@ -109,7 +109,7 @@ describe('access to chats', () => {
 
   it.each(routes)('%s %s answers 401 without a valid access token', async (method, url) => {
     const user = await signIn(services.app);
-    const signedElsewhere = signToken('wrong-secret', {
+    const signedElsewhere = await signToken('wrong-secret', {
       audience: TokenAudiences.AccessToken,
       uid: user.uid,
       nowMs: services.clock.now,

@@ -46,8 +46,8 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
   const { secret, now } = options;
 
   /** The user of the request's access token; answers 401 itself when there is none. */
-  const signedInUser = (request: FastifyRequest, reply: FastifyReply): string | null => {
-    const claims = verifyToken(
+  const signedInUser = async (request: FastifyRequest, reply: FastifyReply) => {
+    const claims = await verifyToken(
       secret,
       bearerToken(request.headers.authorization),
       TokenAudiences.AccessToken,
@@ -68,10 +68,10 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
 
       v1.post('/auth/firebase', async (request, reply) => {
         const token = isRecord(request.body) ? request.body.token : undefined;
-        const claims = verifyToken(secret, token, TokenAudiences.IdToken, now());
+        const claims = await verifyToken(secret, token, TokenAudiences.IdToken, now());
         if (!claims) return sendError(reply, 401, 'invalid_token', 'A valid ID token is required');
         return {
-          access_token: signToken(secret, {
+          access_token: await signToken(secret, {
             audience: TokenAudiences.AccessToken,
             uid: claims.sub,
             nowMs: now(),
@@ -84,7 +84,7 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
 
       // A custom token signs its holder in as that uid, so it is made only for the caller.
       v1.post('/auth/firebase/create-custom-token', async (request, reply) => {
-        const userId = signedInUser(request, reply);
+        const userId = await signedInUser(request, reply);
         if (userId === null) return reply;
         const uid = textField(request.body, 'uid', 128, { nonEmpty: true });
         if (!uid.ok) return sendError(reply, 400, 'bad_request', uid.message);
@@ -92,7 +92,7 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
           return sendError(reply, 403, 'forbidden', 'A custom token is made only for its own user');
         }
         return {
-          custom_token: signToken(secret, {
+          custom_token: await signToken(secret, {
             audience: TokenAudiences.CustomToken,
             uid: userId,
             nowMs: now(),
@@ -104,7 +104,7 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
       await v1.register(
         async (chat) => {
           chat.addHook('preHandler', async (request, reply) => {
-            const userId = signedInUser(request, reply);
+            const userId = await signedInUser(request, reply);
             if (userId === null) return reply;
             request.userId = userId;
           });

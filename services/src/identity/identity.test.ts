@@ -93,9 +93,9 @@ describe('the signing secret', () => {
     services = await startTestServices({ dataDir, tokenSecret: 'configured-secret' });
     const { idToken } = await signIn(services.app);
     expect(fs.existsSync(path.join(dataDir, 'token-secret'))).toBe(false);
-    expect(
+    await expect(
       verifyToken('configured-secret', idToken, TokenAudiences.IdToken, services.clock.now),
-    ).not.toBeNull();
+    ).resolves.not.toBeNull();
   });
 });
 
@@ -116,23 +116,44 @@ describe('tokens', () => {
     );
     return [header, payload, signature].join('.');
   };
-  const unsigned = () =>
-    [Buffer.from('{"alg":"none"}').toString('base64url'), make().split('.')[1], ''].join('.');
+  const unsigned = async () =>
+    [Buffer.from('{"alg":"none"}').toString('base64url'), (await make()).split('.')[1], ''].join(
+      '.',
+    );
 
   it.each([
-    ['another audience', make({ audience: TokenAudiences.IdToken })],
-    ['another secret', make({}, 'other')],
-    ['a changed payload', tamper(make())],
-    ['no signature ("alg": "none")', unsigned()],
-    ['an expired token', make({ nowMs: now - 61_000 })],
-    ['no token', undefined],
-    ['a text that is no token', 'abc'],
-  ])('refuses %s', (_, token) => {
-    expect(verifyToken('s', token, TokenAudiences.AccessToken, now)).toBeNull();
+    ['another audience', () => make({ audience: TokenAudiences.IdToken })],
+    ['another secret', () => make({}, 'other')],
+    ['a changed payload', async () => tamper(await make())],
+    ['no signature ("alg": "none")', unsigned],
+    ['an expired token', () => make({ nowMs: now - 61_000 })],
+    ['no token', async () => undefined],
+    ['a text that is no token', async () => 'abc'],
+  ])('refuses %s', async (_, token) => {
+    await expect(
+      verifyToken('s', await token(), TokenAudiences.AccessToken, now),
+    ).resolves.toBeNull();
   });
 
-  it('accepts its own token and gives the user', () => {
-    expect(verifyToken('s', make(), TokenAudiences.AccessToken, now)).toMatchObject({ sub: 'u1' });
+  it('accepts its own token and gives the user', async () => {
+    await expect(
+      verifyToken('s', await make(), TokenAudiences.AccessToken, now),
+    ).resolves.toMatchObject({
+      sub: 'u1',
+    });
+  });
+
+  it('signs in the form the services have always sent, byte for byte', async () => {
+    const token = await signToken('s', {
+      audience: TokenAudiences.IdToken,
+      uid: 'u1',
+      nowMs: now,
+      lifetimeSeconds: 3600,
+      claims: { user_id: 'u1', firebase: { sign_in_provider: 'anonymous' } },
+    });
+    expect(token).toBe(
+      'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJ1c2VyX2lkIjoidTEiLCJmaXJlYmFzZSI6eyJzaWduX2luX3Byb3ZpZGVyIjoiYW5vbnltb3VzIn0sImlzcyI6InF1b3J2ZWwtbG9jYWwtc2VydmljZXMiLCJhdWQiOiJxdW9ydmVsLWlkZW50aXR5Iiwic3ViIjoidTEiLCJpYXQiOjE3MzU2ODk2MDAsImV4cCI6MTczNTY5MzIwMH0.JE-MVPEU8pnmt9kfgxApTUlu3O0qcwB03MnOZXqJP2k',
+    );
   });
 });
 

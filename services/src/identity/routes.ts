@@ -50,7 +50,7 @@ export async function registerIdentity(app: FastifyInstance, options: IdentityOp
           user = { uid, refreshToken };
         }
 
-        const idToken = signToken(options.secret, {
+        const idToken = await signToken(options.secret, {
           audience: TokenAudiences.IdToken,
           uid: user.uid,
           nowMs,

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { jwtVerify, SignJWT } from 'jose';
 
 /** Who a token is for; a token of one kind is never accepted as another. */
 export const TokenAudiences = {
@@ -21,16 +21,10 @@ export interface TokenClaims {
   [claim: string]: unknown;
 }
 
-const base64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
-
-const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-
-function signature(input: string, secret: string): Buffer {
-  return createHmac('sha256', secret).update(input).digest();
-}
+const keyOf = (secret: string) => new TextEncoder().encode(secret);
 
 /** A signed JWT (HS256) for `uid`, valid for `lifetimeSeconds` from `nowMs`. */
-export function signToken(
+export async function signToken(
   secret: string,
   options: {
     audience: TokenAudience;
@@ -39,7 +33,7 @@ export function signToken(
     lifetimeSeconds: number;
     claims?: Record<string, unknown>;
   },
-): string {
+): Promise<string> {
   const iat = Math.floor(options.nowMs / 1000);
   const claims: TokenClaims = {
     ...options.claims,
@@ -49,46 +43,36 @@ export function signToken(
     iat,
     exp: iat + options.lifetimeSeconds,
   };
-  const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
-  return `${body}.${signature(body, secret).toString('base64url')}`;
-}
-
-function decodeJson(part: string): unknown {
-  try {
-    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-  } catch {
-    return undefined;
-  }
+  return new SignJWT(claims).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(keyOf(secret));
 }
 
 /**
  * The claims of a token that this service signed for `audience` and that has not run out;
  * null for anything else (another algorithm, another audience, a bad signature, expired).
  */
-export function verifyToken(
+export async function verifyToken(
   secret: string,
   token: unknown,
   audience: TokenAudience,
   nowMs: number,
-): TokenClaims | null {
+): Promise<TokenClaims | null> {
   if (typeof token !== 'string' || token.length > 8192) return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  const [header, payload, signed] = parts;
-
-  const headerFields = decodeJson(header) as { alg?: unknown } | undefined;
-  if (headerFields?.alg !== 'HS256') return null;
-
-  const expected = signature(`${header}.${payload}`, secret);
-  const given = Buffer.from(signed, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-
-  const claims = decodeJson(payload) as Partial<TokenClaims> | undefined;
-  if (typeof claims !== 'object' || claims === null) return null;
-  if (claims.iss !== TOKEN_ISSUER || claims.aud !== audience) return null;
-  if (typeof claims.sub !== 'string' || claims.sub === '') return null;
-  if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return null;
-  return claims as TokenClaims;
+  try {
+    const { payload } = await jwtVerify(token, keyOf(secret), {
+      algorithms: ['HS256'],
+      issuer: TOKEN_ISSUER,
+      audience,
+      requiredClaims: ['exp', 'sub'],
+      currentDate: new Date(nowMs),
+    });
+    // Only tokens this service made: one audience, named as a text, for a user.
+    if (payload.aud !== audience || typeof payload.sub !== 'string' || payload.sub === '') {
+      return null;
+    }
+    return payload as TokenClaims;
+  } catch {
+    return null;
+  }
 }
 
 /** The token of an "Authorization: Bearer <token>" header, if that is what it holds. */
