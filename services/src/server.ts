@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServicesConfig } from './config';
 import { DEFAULT_ANSWER_DELAY_MS, registerChatBackend } from './chat/routes';
 import { registerCollector } from './collector/routes';
+import { registerCompression } from './compression';
 import { DEFAULT_CONFIG_FILE } from './config-service/config-file';
 import { registerConversions } from './conversions/routes';
 import { registerConfigService } from './config-service/routes';
@@ -30,6 +31,7 @@ export async function buildServices(
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   const db = openDb(config.dataDir);
   app.addHook('onClose', async () => db.close());
+  await registerCompression(app);
 
   if (config.testMode) registerRequestLog(app);
 

@@ -115,12 +115,40 @@ describe('the Dromlet collector', () => {
     ['an object-valued property', 'user-property', { ...common, user_properties: { a: { b: 1 } } }],
     ['a web install without its flag', 'web-installs', { ...common, utm_source: 'ads' }],
     ['web measurements without params', 'web-measurements', { ...common, timestamp_ms: 1 }],
+    ...[65, 5_000, 100_000].map((depth): [string, string, string] => [
+      `event params nested ${depth} deep`,
+      'event',
+      JSON.stringify({ ...common, events: [event('a')] }).replace(
+        '{"session_number":"1"}',
+        `${'{"a":'.repeat(depth - 1)}1${'}'.repeat(depth - 1)}`,
+      ),
+    ]),
+    [
+      'a web measurement nested 10,000 deep',
+      'web-measurements',
+      `{"idft":"i","idfa":"","idfv":"","adjust_uid":"","timestamp_ms":1,"params":{"x":${'['.repeat(10_000)}${']'.repeat(10_000)}}}`,
+    ],
   ])('answers 400 with a JSON error for %s, and stores nothing', async (_case, path, body) => {
     await start();
     const reply = await post(path, body);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: 'bad_request', message: expect.any(String) });
     expect(storedEvents()).toEqual([]);
+  });
+
+  it.each([
+    [64, 200],
+    [65, 400],
+  ])('takes a body nested %i deep with %i', async (depth, status) => {
+    await start();
+    // The body, its events list, the event and its params are the first four levels.
+    let params: Record<string, unknown> = { leaf: 1 };
+    for (let level = 5; level <= depth; level += 1) params = { level: params };
+    const reply = await post('event', {
+      ...common,
+      events: [{ ...event('a'), event_params: params }],
+    });
+    expect(reply.statusCode).toBe(status);
   });
 
   it('stores a batch whole or not at all', async () => {

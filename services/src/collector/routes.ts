@@ -5,7 +5,14 @@ import { allowDevOrigins, sendError } from '../identity/http';
 import { isRecord } from '../chat/validation';
 import { bearerOf, sameToken } from '../sdk-token';
 import { createCollectorStore, type CollectorStore } from './store';
-import { checkCommon, checkEvents, checkIdentifiers, checkUserProperties } from './validation';
+import {
+  checkCommon,
+  checkEvents,
+  checkIdentifiers,
+  checkUserProperties,
+  Limits,
+  nestsDeeperThan,
+} from './validation';
 
 export interface CollectorOptions {
   db: Db;
@@ -58,7 +65,14 @@ export async function registerCollector(app: FastifyInstance, options: Collector
         handle: (request: FastifyRequest, reply: FastifyReply) => unknown,
       ) =>
         scope.post(path, { bodyLimit: COLLECTOR_BODY_LIMIT }, async (request, reply) =>
-          handle(request, reply),
+          nestsDeeperThan(request.body, Limits.depth)
+            ? sendError(
+                reply,
+                400,
+                'bad_request',
+                `The body nests deeper than ${Limits.depth} levels`,
+              )
+            : handle(request, reply),
         );
 
       route('/event', (request, reply) => {

@@ -8,6 +8,8 @@ export const Limits = {
   name: 256,
   version: 64,
   items: 100_000,
+  /** Levels of nested records and lists in a body; the tracker's own are a few deep. */
+  depth: 64,
 } as const;
 
 export const PLATFORMS = ['ios', 'android', 'web'] as const;
@@ -129,4 +131,20 @@ export function checkUserProperties(
     }
   }
   return { ok: true, value: entries as [string, PropertyValue][] };
+}
+
+/**
+ * Whether a parsed body nests records or lists deeper than `max` levels. Walked without
+ * recursion: such a body would overflow the stack of any recursive walk, the store's own
+ * serialiser among them.
+ */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth > max) return true;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
