@@ -57,6 +57,13 @@ module.exports = {
       // jose ships only as an ES module, which jest must compile.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
+    {
+      // The package.json scripts, run as a person runs them.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testPathIgnorePatterns: ignored,
+    },
     nativeProject('ios', 'ios'),
     nativeProject('android', 'android'),
     {

@@ -1,5 +1,12 @@
-// npm start: install what is missing, build the web app, serve it with the local services.
-import { buildWeb, ensureInstall, startServices } from './lib.mjs';
+// npm start: install what is missing, check the settings, build the web app (unless the build
+// in dist/ is of the same sources and settings), serve it with the local services.
+import {
+  buildWeb,
+  checkServices,
+  ensureInstall,
+  serveUntilStopped,
+  startServices,
+} from './lib.mjs';
 
 // A native development build with no service settings looks for the services on the machine
 // that served its bundle, at port 8080; the services here listen on this machine's loopback.
@@ -20,16 +27,23 @@ function nativeNote(servicesPort) {
 }
 
 ensureInstall();
-buildWeb();
-const port = Number(process.env.PORT ?? 8080);
-const services = await startServices({ port, inherit: true });
+// A wrong setting or configuration file stops the start here, before the build.
+const checked = checkServices();
+if (checked !== 0) process.exit(checked);
+try {
+  buildWeb();
+} catch {
+  // The build said what went wrong.
+  process.exit(1);
+}
+let services;
+try {
+  services = await startServices({ port: process.env.PORT || 8080, inherit: true });
+} catch {
+  // The services said what went wrong.
+  process.exit(1);
+}
+const port = Number(new URL(services.url).port);
 console.log(`\nquorvel is running at ${services.url}/  (Ctrl+C to stop)`);
 console.log(nativeNote(port));
-
-const stop = async () => {
-  await services.stop();
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-services.child.on('exit', (code) => process.exit(code ?? 0));
+serveUntilStopped(services);

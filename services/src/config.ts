@@ -21,24 +21,46 @@ export interface ServicesConfig {
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesConfig {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, got ${JSON.stringify(env.PORT)}`);
+/** A setting of the environment that cannot be used: what is wrong, and what to do. */
+export class SettingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingError';
   }
-  const answerDelayMs = env.ANSWER_DELAY_MS ? Number(env.ANSWER_DELAY_MS) : undefined;
-  if (answerDelayMs !== undefined && (!Number.isInteger(answerDelayMs) || answerDelayMs < 0)) {
-    throw new Error(
-      `ANSWER_DELAY_MS must be a whole number of milliseconds, got ${JSON.stringify(env.ANSWER_DELAY_MS)}`,
+}
+
+function portOf(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!/^\d+$/.test(value.trim()) || port > 65535) {
+    throw new SettingError(
+      `PORT is ${JSON.stringify(value)}, which is not a port number.\n` +
+        'Set PORT to a whole number from 1 to 65535 (or leave it unset for 8080).',
     );
   }
+  return port;
+}
+
+function answerDelayOf(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const delay = Number(value);
+  if (!/^\d+$/.test(value.trim()) || !Number.isSafeInteger(delay)) {
+    throw new SettingError(
+      `ANSWER_DELAY_MS is ${JSON.stringify(value)}, which is not a whole number of milliseconds.\n` +
+        'Set ANSWER_DELAY_MS to a whole number such as 1500 (or leave it unset).',
+    );
+  }
+  return delay;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServicesConfig {
   return {
     host: '127.0.0.1',
-    port,
+    port: portOf(env.PORT),
     dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, '.data')),
     webRoot: path.resolve(env.WEB_ROOT ?? path.join(repoRoot, 'dist')),
     testMode: env.SERVICES_TEST_MODE === '1',
-    answerDelayMs,
+    answerDelayMs: answerDelayOf(env.ANSWER_DELAY_MS),
     tokenSecret: env.TOKEN_SECRET || undefined,
     sdkToken: env.SDK_TOKEN || undefined,
     vantrelConfigFile: env.VANTREL_CONFIG_FILE ? path.resolve(env.VANTREL_CONFIG_FILE) : undefined,

@@ -207,7 +207,12 @@ function syntaxFault(text: string, error: Error): string {
   const errors: ParseError[] = [];
   parse(text, errors, { disallowComments: true, allowTrailingComma: false });
   const first = errors[0];
-  const detail = first ? printParseErrorCode(first.error) : error.message;
+  // "CloseBraceExpected" as "close brace expected".
+  const detail = first
+    ? printParseErrorCode(first.error)
+        .replace(/([a-z])([A-Z])/g, '$1 $2')
+        .toLowerCase()
+    : error.message;
   const where = first ? `, ${lineAndColumn(text, first.offset)}` : '';
   return `is not valid JSON${where}: ${detail}`;
 }
