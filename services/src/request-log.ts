@@ -55,7 +55,8 @@ function redactHeaders(headers: Record<string, unknown>): Record<string, unknown
 export function registerRequestLog(app: FastifyInstance): LoggedRequest[] {
   const log: LoggedRequest[] = [];
 
-  app.addHook('preHandler', async (request) => {
+  // Before any check of a route: refused requests are recorded too.
+  app.addHook('preValidation', async (request) => {
     if (request.url.startsWith('/__test/')) return;
     log.push({
       at: Date.now(),

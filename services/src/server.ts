@@ -11,6 +11,7 @@ import { openDb, type Db } from './db';
 import { registerIdentity } from './identity/routes';
 import { loadTokenSecret } from './identity/secret';
 import { registerRequestLog } from './request-log';
+import { VALIDATOR_OPTIONS } from './route-schemas';
 import { registerDevRecords } from './routes/dev-records';
 import { registerDocuments } from './routes/documents';
 import { registerHealth } from './routes/health';
@@ -28,7 +29,7 @@ export interface Services {
 export async function buildServices(
   config: Omit<ServicesConfig, 'host' | 'port'> & { clock?: () => number },
 ): Promise<Services> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ajv: VALIDATOR_OPTIONS });
   const db = openDb(config.dataDir);
   app.addHook('onClose', async () => db.close());
   await registerCompression(app);

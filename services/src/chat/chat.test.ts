@@ -320,6 +320,20 @@ describe('the chat contract', () => {
       expect((await read(user, '/get-chats')).data).toHaveLength(1);
     });
 
+    it('answers 401, not 400, to a caller who is not signed in', async () => {
+      const id = await startChat(user);
+      for (const url of [`/v1/chat/${id}/add-message`, '/v1/auth/firebase/create-custom-token']) {
+        const reply = await call(services.app, 'POST', url, { body: { message: 5, uid: 5 } });
+        expect(reply.status).toBe(401);
+      }
+    });
+
+    it('counts the length of a message as JavaScript does, a pair of surrogates as two', async () => {
+      const id = await startChat(user);
+      const reply = await send(user, id, '🙂'.repeat(50_001));
+      expect(reply.status).toBe(400);
+    });
+
     it('keeps a message at its bound, and a longer title cut to its bound', async () => {
       const id = await startChat(user);
       const title = await call(services.app, 'POST', `/v1/chat/${id}/set-title`, {

@@ -5,7 +5,8 @@ import { acceptEmptyJsonBodies, allowDevOrigins, sendError } from '../identity/h
 import { bearerToken, signToken, TokenAudiences, verifyToken } from '../identity/tokens';
 import { echoAssistant, type AnswerSource } from './assistant';
 import { createChatStore, type ChatRow } from './store';
-import { chatIdOf, isRecord, Limits, textField } from './validation';
+import { refuseInvalidRequests, text } from '../route-schemas';
+import { chatIdOf, isRecord, Limits } from './validation';
 
 export interface ChatBackendOptions {
   db: Db;
@@ -20,12 +21,29 @@ export const DEFAULT_ANSWER_DELAY_MS = 1500;
 export const ACCESS_TOKEN_LIFETIME_SECONDS = 24 * 3600;
 const CUSTOM_TOKEN_LIFETIME_SECONDS = 3600;
 
-/** Absent, or a text or number; the local backend has one profile, whatever the app names. */
-const isProfileId = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  typeof value === 'number' ||
-  (typeof value === 'string' && value.length <= Limits.profileId);
+// The requests' bodies, checked by Fastify before a handler runs.
+const Bodies = {
+  customToken: { type: 'object', required: ['uid'], properties: { uid: text(128) } },
+  // No body (or null) starts a chat as {} does. Whatever profile the app names, the local
+  // backend has one.
+  start: {
+    type: ['object', 'null'],
+    properties: {
+      ai_id: { type: ['number', 'string', 'null'], maxLength: Limits.profileId },
+      prompt: { type: ['string', 'null'], maxLength: Limits.prompt },
+    },
+  },
+  setTitle: {
+    type: 'object',
+    required: ['title'],
+    properties: { title: text(Limits.message, { empty: true }) },
+  },
+  addMessage: {
+    type: 'object',
+    required: ['message'],
+    properties: { message: text(Limits.message) },
+  },
+};
 
 /** The one chat profile of the local backend. */
 export const CHAT_PROFILE = { id: 'quorvel', name: 'Quorvel assistant' };
@@ -64,7 +82,15 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
     async (v1) => {
       await allowDevOrigins(v1);
       acceptEmptyJsonBodies(v1);
+      refuseInvalidRequests(v1, 'bad_request');
       v1.decorateRequest('userId', '');
+
+      // Before the body's schema is checked: a caller who is not signed in learns nothing of it.
+      const signIn = async (request: FastifyRequest, reply: FastifyReply) => {
+        const userId = await signedInUser(request, reply);
+        if (userId === null) return reply;
+        request.userId = userId;
+      };
 
       v1.post('/auth/firebase', async (request, reply) => {
         const token = isRecord(request.body) ? request.body.token : undefined;
@@ -83,31 +109,33 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
       });
 
       // A custom token signs its holder in as that uid, so it is made only for the caller.
-      v1.post('/auth/firebase/create-custom-token', async (request, reply) => {
-        const userId = await signedInUser(request, reply);
-        if (userId === null) return reply;
-        const uid = textField(request.body, 'uid', 128, { nonEmpty: true });
-        if (!uid.ok) return sendError(reply, 400, 'bad_request', uid.message);
-        if (uid.value !== userId) {
-          return sendError(reply, 403, 'forbidden', 'A custom token is made only for its own user');
-        }
-        return {
-          custom_token: await signToken(secret, {
-            audience: TokenAudiences.CustomToken,
-            uid: userId,
-            nowMs: now(),
-            lifetimeSeconds: CUSTOM_TOKEN_LIFETIME_SECONDS,
-          }),
-        };
-      });
+      v1.post(
+        '/auth/firebase/create-custom-token',
+        { preValidation: signIn, schema: { body: Bodies.customToken } },
+        async (request, reply) => {
+          const userId = request.userId;
+          if ((request.body as { uid: string }).uid !== userId) {
+            return sendError(
+              reply,
+              403,
+              'forbidden',
+              'A custom token is made only for its own user',
+            );
+          }
+          return {
+            custom_token: await signToken(secret, {
+              audience: TokenAudiences.CustomToken,
+              uid: userId,
+              nowMs: now(),
+              lifetimeSeconds: CUSTOM_TOKEN_LIFETIME_SECONDS,
+            }),
+          };
+        },
+      );
 
       await v1.register(
         async (chat) => {
-          chat.addHook('preHandler', async (request, reply) => {
-            const userId = await signedInUser(request, reply);
-            if (userId === null) return reply;
-            request.userId = userId;
-          });
+          chat.addHook('preValidation', signIn);
 
           /** The caller's chat named in the path; answers 404 itself for any other. */
           const ownChat = (request: FastifyRequest, reply: FastifyReply): ChatRow | null => {
@@ -119,22 +147,10 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
 
           chat.get('/profiles', async () => ({ data: [CHAT_PROFILE] }));
 
-          chat.post('/start', async (request, reply) => {
-            const body = request.body ?? {};
-            if (!isRecord(body))
-              return sendError(reply, 400, 'bad_request', 'The body must be a JSON record');
-            if (!isProfileId(body.ai_id)) {
-              return sendError(reply, 400, 'bad_request', '"ai_id" must be a profile id');
-            }
-            const prompt = textField(body, 'prompt', Limits.prompt, { optional: true });
-            if (!prompt.ok) return sendError(reply, 400, 'bad_request', prompt.message);
+          chat.post('/start', { schema: { body: Bodies.start } }, async (request) => {
+            const { prompt } = (request.body ?? {}) as { prompt?: string | null };
             // Started before the sign-in step read the profile, the app sends an empty one.
-            const created = store.startChat(
-              request.userId,
-              CHAT_PROFILE.id,
-              prompt.value ?? null,
-              now(),
-            );
+            const created = store.startChat(request.userId, CHAT_PROFILE.id, prompt ?? null, now());
             return { data: created };
           });
 
@@ -144,23 +160,28 @@ export async function registerChatBackend(app: FastifyInstance, options: ChatBac
             data: { cleared: store.clearChats(request.userId) },
           }));
 
-          chat.post('/:id/set-title', async (request, reply) => {
-            const given = textField(request.body, 'title', Limits.message);
-            if (!given.ok) return sendError(reply, 400, 'bad_request', given.message);
-            const found = ownChat(request, reply);
-            if (!found) return reply;
-            const title = given.value!.slice(0, Limits.title);
-            store.setTitle(request.userId, found.id, title);
-            return { data: { id: found.id, title } };
-          });
+          chat.post(
+            '/:id/set-title',
+            { schema: { body: Bodies.setTitle } },
+            async (request, reply) => {
+              const found = ownChat(request, reply);
+              if (!found) return reply;
+              const title = (request.body as { title: string }).title.slice(0, Limits.title);
+              store.setTitle(request.userId, found.id, title);
+              return { data: { id: found.id, title } };
+            },
+          );
 
-          chat.post('/:id/add-message', async (request, reply) => {
-            const message = textField(request.body, 'message', Limits.message, { nonEmpty: true });
-            if (!message.ok) return sendError(reply, 400, 'bad_request', message.message);
-            const found = ownChat(request, reply);
-            if (!found) return reply;
-            return { data: store.addMessage(found, message.value!, now(), options.answerDelayMs) };
-          });
+          chat.post(
+            '/:id/add-message',
+            { schema: { body: Bodies.addMessage } },
+            async (request, reply) => {
+              const found = ownChat(request, reply);
+              if (!found) return reply;
+              const { message } = request.body as { message: string };
+              return { data: store.addMessage(found, message, now(), options.answerDelayMs) };
+            },
+          );
 
           chat.get('/:id/answers', async (request, reply) => {
             const found = ownChat(request, reply);

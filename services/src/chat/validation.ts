@@ -10,32 +10,8 @@ export const Limits = {
   profileId: 100,
 } as const;
 
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field: present (unless optional), a text, and within its bound. */
-export function textField(
-  body: unknown,
-  name: string,
-  max: number,
-  options: { optional?: boolean; nonEmpty?: boolean } = {},
-): Checked<string | undefined> {
-  if (!isRecord(body)) return { ok: false, message: 'The body must be a JSON record' };
-  const value = body[name];
-  if (value === undefined || value === null) {
-    return options.optional
-      ? { ok: true, value: undefined }
-      : { ok: false, message: `"${name}" is required` };
-  }
-  if (typeof value !== 'string') return { ok: false, message: `"${name}" must be a text` };
-  if (options.nonEmpty && value === '')
-    return { ok: false, message: `"${name}" must not be empty` };
-  if (value.length > max)
-    return { ok: false, message: `"${name}" is longer than ${max} characters` };
-  return { ok: true, value };
 }
 
 /** A chat id in a path: a positive whole number as the backend hands them out. */

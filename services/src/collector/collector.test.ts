@@ -83,6 +83,28 @@ describe('the Dromlet collector', () => {
     expect(storedEvents()).toEqual([]);
   });
 
+  it('answers 401 to a caller without the token before it looks at the body', async () => {
+    await start();
+    const reply = await post('event', { events: 'none' }, null);
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it.each([
+    [{ ...common, events: [event('a'), event('')] }, '"events[1].event_name" must not be empty'],
+    [
+      { ...common, platform: 'tv', events: [event('a')] },
+      '"platform" must be one of ios, android, web',
+    ],
+    [{ ...common, sdk_version: undefined, events: [event('a')] }, '"sdk_version" is required'],
+    [
+      { ...common, events: [{ ...event('a'), event_time_ms: '1' }] },
+      '"events[0].event_time_ms" must be a whole number',
+    ],
+  ])('names the field and what it must be: %#', async (body, message) => {
+    await start();
+    expect((await post('event', body)).json()).toEqual({ error: 'bad_request', message });
+  });
+
   it('requires the configured SDK token when one is set', async () => {
     await start({ sdkToken: 'k'.repeat(32) });
     expect((await post('event', { ...common, events: [event('a')] })).statusCode).toBe(401);

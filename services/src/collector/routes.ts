@@ -1,17 +1,21 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
 import { allowDevOrigins, sendError } from '../identity/http';
 import { isRecord } from '../chat/validation';
 import { bearerOf, sameToken } from '../sdk-token';
 import { createCollectorStore, type CollectorStore } from './store';
+import { refuseInvalidRequests } from '../route-schemas';
 import {
-  checkCommon,
-  checkEvents,
-  checkIdentifiers,
-  checkUserProperties,
+  commonOf,
+  eventBatch,
   Limits,
   nestsDeeperThan,
+  propertyBatch,
+  webInstall,
+  webMeasurement,
+  type EventRecord,
+  type PropertyValue,
 } from './validation';
 
 export interface CollectorOptions {
@@ -37,8 +41,10 @@ export async function registerCollector(app: FastifyInstance, options: Collector
   await app.register(
     async (scope) => {
       await allowDevOrigins(scope);
+      refuseInvalidRequests(scope, 'bad_request');
 
-      scope.addHook('preHandler', async (request, reply) => {
+      // Before the body's schema is checked: a caller without the token learns nothing of it.
+      scope.addHook('preValidation', async (request, reply) => {
         const token = bearerOf(request.headers.authorization);
         if (token === null || !sameToken(token, options.sdkToken)) {
           return sendError(reply, 401, 'unauthorized', 'A valid SDK token is required');
@@ -62,57 +68,43 @@ export async function registerCollector(app: FastifyInstance, options: Collector
 
       const route = (
         path: string,
-        handle: (request: FastifyRequest, reply: FastifyReply) => unknown,
+        schema: object,
+        handle: (body: Record<string, unknown>, reply: FastifyReply) => unknown,
       ) =>
-        scope.post(path, { bodyLimit: COLLECTOR_BODY_LIMIT }, async (request, reply) =>
-          nestsDeeperThan(request.body, Limits.depth)
-            ? sendError(
-                reply,
-                400,
-                'bad_request',
-                `The body nests deeper than ${Limits.depth} levels`,
-              )
-            : handle(request, reply),
+        scope.post(
+          path,
+          { bodyLimit: COLLECTOR_BODY_LIMIT, schema: { body: schema } },
+          async (request, reply) =>
+            nestsDeeperThan(request.body, Limits.depth)
+              ? sendError(
+                  reply,
+                  400,
+                  'bad_request',
+                  `The body nests deeper than ${Limits.depth} levels`,
+                )
+              : handle(request.body as Record<string, unknown>, reply),
         );
 
-      route('/event', (request, reply) => {
-        const common = checkCommon(request.body);
-        if (!common.ok) return sendError(reply, 400, 'bad_request', common.message);
-        const events = checkEvents(request.body as Record<string, unknown>);
-        if (!events.ok) return sendError(reply, 400, 'bad_request', events.message);
-        return stored(reply, () => store.addEvents(common.value, events.value));
-      });
+      route('/event', eventBatch, (body, reply) =>
+        stored(reply, () => store.addEvents(commonOf(body), body.events as EventRecord[])),
+      );
 
-      route('/user-property', (request, reply) => {
-        const common = checkCommon(request.body);
-        if (!common.ok) return sendError(reply, 400, 'bad_request', common.message);
-        const properties = checkUserProperties(request.body as Record<string, unknown>);
-        if (!properties.ok) return sendError(reply, 400, 'bad_request', properties.message);
-        return stored(reply, () => store.addUserProperties(common.value, properties.value));
-      });
+      route('/user-property', propertyBatch, (body, reply) =>
+        stored(reply, () =>
+          store.addUserProperties(
+            commonOf(body),
+            Object.entries(body.user_properties as Record<string, PropertyValue>),
+          ),
+        ),
+      );
 
-      route('/web-installs', (request, reply) => {
-        const ids = checkIdentifiers(request.body);
-        if (!ids.ok) return sendError(reply, 400, 'bad_request', ids.message);
-        if (typeof (request.body as Record<string, unknown>).is_reattribution !== 'boolean') {
-          return sendError(reply, 400, 'bad_request', '"is_reattribution" must be true or false');
-        }
-        return stored(reply, () => store.addWebRecord('web-install', ids.value.idft, request.body));
-      });
+      route('/web-installs', webInstall, (body, reply) =>
+        stored(reply, () => store.addWebRecord('web-install', body.idft as string, body)),
+      );
 
-      route('/web-measurements', (request, reply) => {
-        const ids = checkIdentifiers(request.body);
-        if (!ids.ok) return sendError(reply, 400, 'bad_request', ids.message);
-        const { timestamp_ms: time, params } = request.body as Record<string, unknown>;
-        if (typeof time !== 'number' || !Number.isFinite(time)) {
-          return sendError(reply, 400, 'bad_request', '"timestamp_ms" must be a number');
-        }
-        if (!isRecord(params))
-          return sendError(reply, 400, 'bad_request', '"params" must be a record');
-        return stored(reply, () =>
-          store.addWebRecord('web-measurement', ids.value.idft, request.body),
-        );
-      });
+      route('/web-measurements', webMeasurement, (body, reply) =>
+        stored(reply, () => store.addWebRecord('web-measurement', body.idft as string, body)),
+      );
     },
     { prefix: '/collector' },
   );

@@ -1,6 +1,4 @@
-import { isRecord } from '../chat/validation';
-
-export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+import { text } from '../route-schemas';
 
 /** Bounds of what one request may carry; the whole body is bounded by the route's limit. */
 export const Limits = {
@@ -33,104 +31,86 @@ export interface EventRecord {
 
 export type PropertyValue = string | number | boolean | null;
 
-const fail = (message: string): { ok: false; message: string } => ({ ok: false, message });
+// The requests' shapes, checked by Fastify before a route's handler runs.
+const identifiers = {
+  idft: text(Limits.id, { empty: true }),
+  idfa: text(Limits.id, { empty: true }),
+  idfv: text(Limits.id, { empty: true }),
+  adjust_uid: text(Limits.id, { empty: true }),
+};
+const IDENTIFIERS = Object.keys(identifiers);
 
-function text(body: Record<string, unknown>, name: string, max: number, optional = false) {
-  const value = body[name];
-  if (value === undefined && optional) return { ok: true as const, value: null };
-  if (typeof value !== 'string') return fail(`"${name}" must be a text`);
-  if (value.length > max) return fail(`"${name}" is longer than ${max} characters`);
-  return { ok: true as const, value };
-}
+const batchHead = {
+  ...identifiers,
+  platform: { enum: PLATFORMS },
+  app_version: text(Limits.version, { empty: true }),
+  os_version: text(Limits.version, { empty: true }),
+  sdk_version: text(Limits.version, { empty: true }),
+};
+const BATCH_HEAD = [...IDENTIFIERS, 'platform', 'sdk_version'];
 
-/** The identifiers every request of the tracker carries. */
-export function checkIdentifiers(
-  body: unknown,
-): Checked<Record<'idft' | 'idfa' | 'idfv' | 'adjust_uid', string>> {
-  if (!isRecord(body)) return fail('The body must be a JSON record');
-  const ids: Record<string, string> = {};
-  for (const name of ['idft', 'idfa', 'idfv', 'adjust_uid']) {
-    const checked = text(body, name, Limits.id);
-    if (!checked.ok) return checked;
-    ids[name] = checked.value!;
-  }
-  return { ok: true, value: ids as Record<'idft' | 'idfa' | 'idfv' | 'adjust_uid', string> };
-}
-
-/** The fields at the head of both batch requests. */
-export function checkCommon(body: unknown): Checked<CommonFields> {
-  const ids = checkIdentifiers(body);
-  if (!ids.ok) return ids;
-  const record = body as Record<string, unknown>;
-  if (!PLATFORMS.includes(record.platform as (typeof PLATFORMS)[number])) {
-    return fail(`"platform" must be one of ${PLATFORMS.join(', ')}`);
-  }
-  const versions: Record<string, string | null> = {};
-  for (const [name, optional] of [
-    ['app_version', true],
-    ['os_version', true],
-    ['sdk_version', false],
-  ] as const) {
-    const checked = text(record, name, Limits.version, optional);
-    if (!checked.ok) return checked;
-    versions[name] = checked.value;
-  }
-  return {
-    ok: true,
-    value: {
-      platform: record.platform as string,
-      ...ids.value,
-      app_version: versions.app_version,
-      os_version: versions.os_version,
-      sdk_version: versions.sdk_version!,
+export const eventBatch = {
+  type: 'object',
+  required: [...BATCH_HEAD, 'events'],
+  properties: {
+    ...batchHead,
+    events: {
+      type: 'array',
+      minItems: 1,
+      maxItems: Limits.items,
+      items: {
+        type: 'object',
+        required: ['event_name', 'event_time_ms', 'event_params'],
+        properties: {
+          event_name: text(Limits.name),
+          event_time_ms: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+          event_params: { type: 'object' },
+        },
+      },
     },
+  },
+};
+
+export const propertyBatch = {
+  type: 'object',
+  required: [...BATCH_HEAD, 'user_properties'],
+  properties: {
+    ...batchHead,
+    user_properties: {
+      type: 'object',
+      minProperties: 1,
+      maxProperties: Limits.items,
+      propertyNames: text(Limits.name),
+      additionalProperties: { type: ['string', 'number', 'boolean', 'null'] },
+    },
+  },
+};
+
+export const webInstall = {
+  type: 'object',
+  required: [...IDENTIFIERS, 'is_reattribution'],
+  properties: { ...identifiers, is_reattribution: { type: 'boolean' } },
+};
+
+export const webMeasurement = {
+  type: 'object',
+  required: [...IDENTIFIERS, 'timestamp_ms', 'params'],
+  properties: { ...identifiers, timestamp_ms: { type: 'number' }, params: { type: 'object' } },
+};
+
+/** The fields at the head of a batch the schema let through, as the store keeps them. */
+export function commonOf(body: Record<string, unknown>): CommonFields {
+  const field = (name: string) => (body[name] as string | undefined) ?? null;
+  return {
+    platform: body.platform as string,
+    idft: body.idft as string,
+    idfa: body.idfa as string,
+    idfv: body.idfv as string,
+    adjust_uid: body.adjust_uid as string,
+    app_version: field('app_version'),
+    os_version: field('os_version'),
+    sdk_version: body.sdk_version as string,
   };
-}
-
-export function checkEvents(body: Record<string, unknown>): Checked<EventRecord[]> {
-  const { events } = body;
-  if (!Array.isArray(events) || events.length === 0) {
-    return fail('"events" must be a non-empty list');
-  }
-  if (events.length > Limits.items) return fail(`"events" holds more than ${Limits.items} items`);
-  for (const [index, event] of events.entries()) {
-    const where = `events[${index}]`;
-    if (!isRecord(event)) return fail(`${where} must be a record`);
-    const { event_name: name, event_time_ms: time, event_params: params } = event;
-    if (typeof name !== 'string' || name === '' || name.length > Limits.name) {
-      return fail(
-        `${where}.event_name must be a non-empty text of at most ${Limits.name} characters`,
-      );
-    }
-    if (typeof time !== 'number' || !Number.isSafeInteger(time) || time < 0) {
-      return fail(`${where}.event_time_ms must be a time in milliseconds`);
-    }
-    if (!isRecord(params)) return fail(`${where}.event_params must be a record`);
-  }
-  return { ok: true, value: events as EventRecord[] };
-}
-
-export function checkUserProperties(
-  body: Record<string, unknown>,
-): Checked<[string, PropertyValue][]> {
-  const { user_properties: properties } = body;
-  if (!isRecord(properties)) return fail('"user_properties" must be a record');
-  const entries = Object.entries(properties);
-  if (entries.length === 0) return fail('"user_properties" must not be empty');
-  if (entries.length > Limits.items) {
-    return fail(`"user_properties" holds more than ${Limits.items} entries`);
-  }
-  for (const [name, value] of entries) {
-    if (name === '' || name.length > Limits.name) {
-      return fail(
-        `a user property name must be a non-empty text of at most ${Limits.name} characters`,
-      );
-    }
-    if (value !== null && !['string', 'number', 'boolean'].includes(typeof value)) {
-      return fail(`user property "${name}" must be a text, number, boolean or null`);
-    }
-  }
-  return { ok: true, value: entries as [string, PropertyValue][] };
 }
 
 /**

@@ -10,6 +10,8 @@ import {
   type ParseError,
 } from 'jsonc-parser';
 
+import { printPath, segmentsOf, typeWords, type Segment } from '../schema-text';
+
 /** The configuration the services ship with; `VANTREL_CONFIG_FILE` names another one. */
 export const DEFAULT_CONFIG_FILE = path.resolve(__dirname, '..', '..', 'remote-config.json');
 
@@ -138,24 +140,11 @@ const checkValue = Object.fromEntries(
   Object.entries(VALUE_SHAPES).map(([key, shape]) => [key, ajv.compile(shape)]),
 );
 
-const TYPE_WORDS: Record<string, string> = {
-  array: 'a list',
-  object: 'a record',
-  string: 'a text',
-  number: 'a number',
-  integer: 'a whole number',
-  boolean: 'true or false',
-  null: 'null',
-};
-
 function expectation(error: ErrorObject): string {
   const { params } = error;
   switch (error.keyword) {
     case 'type':
-      return `expected ${String(params.type)
-        .split(',')
-        .map((type) => TYPE_WORDS[type] ?? type)
-        .join(' or ')}`;
+      return `expected ${typeWords(params.type)}`;
     case 'required':
       return `expected a field "${params.missingProperty}"`;
     case 'minLength':
@@ -164,27 +153,6 @@ function expectation(error: ErrorObject): string {
       return `expected a value that ${error.message ?? 'fits'}`;
   }
 }
-
-type Segment = string | number;
-
-/** "/remote_config/parameters/0/value" as the path of a JSON value: remote_config.parameters[0].value. */
-const segmentsOf = (pointer: string): Segment[] =>
-  pointer
-    .split('/')
-    .slice(1)
-    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))
-    .map((part) => (/^\d+$/.test(part) ? Number(part) : part));
-
-const printPath = (segments: Segment[]) =>
-  segments
-    .map((part, index) =>
-      typeof part === 'number'
-        ? `[${part}]`
-        : /^[A-Za-z_$][\w$]*$/.test(part)
-          ? `${index ? '.' : ''}${part}`
-          : `[${JSON.stringify(part)}]`,
-    )
-    .join('') || 'the top';
 
 /** "line 3, column 7" of a character offset of the text. */
 function lineAndColumn(text: string, offset: number): string {

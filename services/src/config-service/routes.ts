@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isRecord } from '../chat/validation';
 import type { Db } from '../db';
 import { acceptEmptyJsonBodies, allowDevOrigins, sendError } from '../identity/http';
+import { refuseInvalidRequests, text } from '../route-schemas';
 import { hasSdkToken } from '../sdk-token';
 import { loadConfigFile, SERVICES_PLACEHOLDER, type ServedConfig } from './config-file';
 import { createChoiceStore, type ChoiceContext, type RecordedChoice } from './store';
@@ -45,51 +46,51 @@ export function regionOf(header: unknown): string | null {
   return null;
 }
 
-const isShortText = (value: unknown) => typeof value === 'string' && value.length <= Limits.field;
-const isContextValue = (value: unknown) =>
-  value === undefined ||
-  value === null ||
-  isShortText(value) ||
-  (typeof value === 'number' && Number.isFinite(value));
-const isVariantId = (value: unknown) =>
-  isShortText(value) || (typeof value === 'number' && Number.isFinite(value));
+const shortText = { type: 'string', maxLength: Limits.field };
+const contextValue = { type: ['null', 'string', 'number'], maxLength: Limits.field };
 
-type Posted =
-  | { ok: true; idft: string; choices: RecordedChoice[]; context: ChoiceContext }
-  | { ok: false; message: string };
+/** A post of experiment choices, checked by Fastify before the handler runs. */
+const choicesPost = {
+  type: 'object',
+  required: ['idft', 'variants'],
+  properties: {
+    idft: text(Limits.idft),
+    variants: {
+      type: 'array',
+      maxItems: Limits.variants,
+      items: {
+        type: 'object',
+        required: ['experiment_id', 'variant_id'],
+        properties: {
+          experiment_id: { type: 'integer' },
+          variant_id: { ...shortText, type: ['string', 'number'] },
+        },
+      },
+    },
+    country: contextValue,
+    source: contextValue,
+    campaign_id: contextValue,
+  },
+};
 
-function readPost(body: unknown): Posted {
-  if (!isRecord(body)) return { ok: false, message: 'The body must be a JSON record' };
-  const { idft, variants } = body;
-  if (typeof idft !== 'string' || idft === '' || idft.length > Limits.idft) {
-    return { ok: false, message: 'idft must be a non-empty text' };
-  }
-  if (!Array.isArray(variants) || variants.length > Limits.variants) {
-    return { ok: false, message: `variants must be a list of at most ${Limits.variants}` };
-  }
-  const choices: RecordedChoice[] = [];
-  for (const variant of variants) {
-    if (
-      !isRecord(variant) ||
-      typeof variant.experiment_id !== 'number' ||
-      !Number.isInteger(variant.experiment_id) ||
-      !isVariantId(variant.variant_id)
-    ) {
-      return {
-        ok: false,
-        message: 'Each variant needs a whole-number experiment_id and a variant_id',
-      };
-    }
-    choices.push({ experimentId: variant.experiment_id, variantId: variant.variant_id });
-  }
+interface ChoicesPost {
+  idft: string;
+  variants: { experiment_id: number; variant_id: string | number }[];
+  country?: unknown;
+  source?: unknown;
+  campaign_id?: unknown;
+}
+
+function readPost(body: ChoicesPost) {
+  const choices: RecordedChoice[] = body.variants.map((variant) => ({
+    experimentId: variant.experiment_id,
+    variantId: variant.variant_id,
+  }));
   const context: ChoiceContext = {};
   for (const field of ['country', 'source', 'campaign_id'] as const) {
-    if (!isContextValue(body[field])) {
-      return { ok: false, message: `${field} must be null, a text or a number` };
-    }
     if (field in body) context[field] = body[field];
   }
-  return { ok: true, idft, choices, context };
+  return { idft: body.idft, choices, context };
 }
 
 /** The services' own address, for the texts of the file that name it. */
@@ -123,7 +124,10 @@ export async function registerConfigService(app: FastifyInstance, options: Confi
       await allowDevOrigins(scope);
       acceptEmptyJsonBodies(scope);
 
-      scope.addHook('preHandler', async (request, reply) => {
+      refuseInvalidRequests(scope, 'invalid_request');
+
+      // Before the body's schema is checked: a caller without the token learns nothing of it.
+      scope.addHook('preValidation', async (request, reply) => {
         if (!hasSdkToken(request.headers.authorization, options.sdkToken)) {
           return sendError(reply, 401, 'unauthorized', 'A valid SDK token is required');
         }
@@ -147,9 +151,8 @@ export async function registerConfigService(app: FastifyInstance, options: Confi
         return answer;
       });
 
-      scope.post('/experiment-variant', async (request, reply) => {
-        const posted = readPost(request.body);
-        if (!posted.ok) return sendError(reply, 400, 'invalid_request', posted.message);
+      scope.post('/experiment-variant', { schema: { body: choicesPost } }, async (request) => {
+        const posted = readPost(request.body as ChoicesPost);
         choices.record(
           posted.idft,
           posted.choices,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from '../db';
 import { allowDevOrigins, sendError } from '../identity/http';
-import { isRecord } from '../chat/validation';
+import { refuseInvalidRequests, text } from '../route-schemas';
 import { sameToken } from '../sdk-token';
 import { createConversionsStore } from './store';
 
@@ -16,8 +16,24 @@ export interface ConversionsOptions {
 export const CONVERSIONS_PREFIX = '/api/v2/ios/conversions';
 const MAX_ID_LENGTH = 200;
 
-const isId = (value: unknown): value is string =>
-  typeof value === 'string' && value.length <= MAX_ID_LENGTH;
+// The install's ids, checked by Fastify before a handler runs.
+const installIds = {
+  idft: text(MAX_ID_LENGTH),
+  idfa: text(MAX_ID_LENGTH, { empty: true }),
+  idfv: text(MAX_ID_LENGTH, { empty: true }),
+};
+const askedFor = { type: 'object', required: ['idft'], properties: installIds };
+const serverEvent = {
+  type: 'object',
+  required: ['idft', 'event_name', 'revenue'],
+  properties: { ...installIds, event_name: text(MAX_ID_LENGTH), revenue: { type: 'number' } },
+};
+
+interface InstallIds {
+  idft: string;
+  idfa?: string;
+  idfv?: string;
+}
 
 // This endpoint takes the token itself, without "Bearer"; a browser may leave an empty
 // header out altogether.
@@ -38,32 +54,23 @@ export async function registerConversions(app: FastifyInstance, options: Convers
     async (scope) => {
       await allowDevOrigins(scope);
 
-      scope.addHook('preHandler', async (request, reply) => {
+      refuseInvalidRequests(scope, 'bad_request');
+
+      // Before the request's schema is checked: a caller without the token learns nothing of it.
+      scope.addHook('preValidation', async (request, reply) => {
         if (!hasToken(request, options.sdkToken)) {
           return sendError(reply, 401, 'unauthorized', 'A valid SDK token is required');
         }
       });
 
-      scope.get('/', async (request, reply) => {
-        const { idft, idfa = '', idfv = '' } = (request.query ?? {}) as Record<string, unknown>;
-        if (!isId(idft) || idft === '' || !isId(idfa) || !isId(idfv)) {
-          return sendError(reply, 400, 'bad_request', '"idft" (and "idfa", "idfv") must be texts');
-        }
+      scope.get('/', { schema: { querystring: askedFor } }, async (request) => {
+        const { idft, idfa = '', idfv = '' } = request.query as InstallIds;
         return { data: store.eventsOf({ idft, idfa, idfv }) };
       });
 
-      scope.post('/', async (request, reply) => {
-        const body = isRecord(request.body) ? request.body : {};
+      scope.post('/', { schema: { body: serverEvent } }, async (request, reply) => {
+        const body = request.body as InstallIds & { event_name: string; revenue: number };
         const { idft, idfa = '', idfv = '', event_name: eventName, revenue } = body;
-        if (!isId(idft) || idft === '' || !isId(idfa) || !isId(idfv)) {
-          return sendError(reply, 400, 'bad_request', '"idft" (and "idfa", "idfv") must be texts');
-        }
-        if (typeof eventName !== 'string' || eventName === '' || eventName.length > MAX_ID_LENGTH) {
-          return sendError(reply, 400, 'bad_request', '"event_name" must be a non-empty text');
-        }
-        if (typeof revenue !== 'number' || !Number.isFinite(revenue)) {
-          return sendError(reply, 400, 'bad_request', '"revenue" must be a number');
-        }
         store.record({ idft, idfa, idfv, eventName, revenue });
         return reply.code(201).send({ recorded: true });
       });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
+import { refuseInvalidRequests, text } from '../route-schemas';
 import { acceptEmptyJsonBodies, allowDevOrigins, sendError } from './http';
 import { signToken, TokenAudiences } from './tokens';
 import { createIdentityUsers } from './users';
@@ -25,18 +26,15 @@ export async function registerIdentity(app: FastifyInstance, options: IdentityOp
       await allowDevOrigins(scope);
       acceptEmptyJsonBodies(scope);
 
-      scope.post('/anonymous', async (request, reply) => {
-        const body = request.body ?? {};
-        if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-          return sendError(reply, 400, 'bad_request', 'The body must be a record');
-        }
-        const { refreshToken } = body as { refreshToken?: unknown };
-        if (
-          refreshToken !== undefined &&
-          (typeof refreshToken !== 'string' || refreshToken === '' || refreshToken.length > 512)
-        ) {
-          return sendError(reply, 400, 'bad_request', '"refreshToken" must be a non-empty text');
-        }
+      refuseInvalidRequests(scope, 'bad_request');
+
+      // No body (or null) asks for a new user, as {} does.
+      const anonymousBody = {
+        type: ['object', 'null'],
+        properties: { refreshToken: text(512) },
+      };
+      scope.post('/anonymous', { schema: { body: anonymousBody } }, async (request, reply) => {
+        const { refreshToken } = (request.body ?? {}) as { refreshToken?: string };
 
         const nowMs = options.now();
         let user: { uid: string; refreshToken: string };
