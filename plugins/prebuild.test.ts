@@ -78,7 +78,8 @@ describe('generated Android project', () => {
   });
 
   it('gives nothing of the app to a backup or a new device', async () => {
-    const application = (await readManifest()).manifest.application?.[0].$ ?? {};
+    const application: Record<string, string | undefined> =
+      (await readManifest()).manifest.application?.[0].$ ?? {};
     expect(application['android:allowBackup']).toBe('false');
     const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
     expect(rulesName).toBeTruthy();
@@ -236,7 +237,7 @@ describe('a release prebuild', () => {
         fs.copyFileSync(path.join(projectDir, file), path.join(dir, file));
       }
       fs.symlinkSync(path.join(projectDir, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-      const env = {
+      const env: NodeJS.ProcessEnv = {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
