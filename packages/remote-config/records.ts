@@ -13,6 +13,11 @@ export const ownValue = (record: object, key: PropertyKey): unknown =>
 
 /** Sets an own entry, also under a key such as "__proto__". */
 export function setOwn(record: AnyRecord, key: string, value: unknown): void {
+  // Only "__proto__" needs the slow form: any other key is made an own entry by assignment.
+  if (key !== '__proto__') {
+    record[key] = value;
+    return;
+  }
   Object.defineProperty(record, key, {
     value,
     enumerable: true,
