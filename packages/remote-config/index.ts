@@ -24,7 +24,12 @@ export {
   isFitIDFT,
   isFitUserProps,
 } from './conditions';
-export { SKIPPED, createExperimentPass, type ExperimentPass } from './experiments';
+export {
+  SKIPPED,
+  createExperimentPass,
+  type ExperimentPass,
+  type ExperimentPassOptions,
+} from './experiments';
 export { VantrelShapeError } from './records';
 export {
   STORAGE_PREFIX,
