@@ -35,7 +35,12 @@ export function configOf(counts = BASE) {
     segments: [
       { option: 'device_country', condition: '!=', value: ['fr', 'it'], type: 'string' },
       { option: 'app_version', condition: '>=', value: [`1.${pick(5)}.0`], type: 'version' },
-      { option: 'os_version', condition: '<', value: [`${16 + pick(3)}.${pick(4)}`], type: 'version' },
+      {
+        option: 'os_version',
+        condition: '<',
+        value: [`${16 + pick(3)}.${pick(4)}`],
+        type: 'version',
+      },
       { option: 'sessions', condition: '<', value: [String(50 + pick(50))], type: 'numeric' },
       { option: 'device_model', condition: 'contains', value: ['pro', 'max'], type: 'string' },
     ],
@@ -44,10 +49,20 @@ export function configOf(counts = BASE) {
   }));
   const parameters = Array.from({ length: counts.parameters }, (_, i) => ({
     key: `param_${i}`,
-    value: JSON.stringify({ index: i, text: 'default value of a parameter', list: [1, 2, 3] }),
+    value: JSON.stringify({
+      index: i,
+      text: 'default value of a parameter',
+      hint: 'shown under the title',
+      list: [1, 2, 3],
+    }),
     conditions: Array.from({ length: 3 }, () => ({
       condition_id: `c${pick(counts.conditions)}`,
-      value: JSON.stringify({ index: i, text: 'value under a condition', list: [4, 5, 6] }),
+      value: JSON.stringify({
+        index: i,
+        text: 'value under a condition',
+        hint: 'shown under the title',
+        list: [4, 5, 6],
+      }),
     })),
   }));
   const experiments = Array.from({ length: counts.experiments }, (_, i) => ({
@@ -107,7 +122,9 @@ async function oneRun(newPage, script, cacheText, cpuSlowdown) {
       if (url.pathname === '/activation.js')
         return route.fulfill({ contentType: 'text/javascript', body: script });
       const body =
-        url.pathname === '/run' ? '<html><script src="/activation.js"></script></html>' : '<html></html>';
+        url.pathname === '/run'
+          ? '<html><script src="/activation.js"></script></html>'
+          : '<html></html>';
       return route.fulfill({ contentType: 'text/html', body });
     });
     await page.goto(`${ORIGIN}/seed`);

@@ -1,6 +1,5 @@
 import { createMemoryStorage } from '@platform/testing/key-value-storage';
 
-import { EARLIER_STORE_WAIT_MS } from './client';
 import { SKIPPED } from './experiments';
 import { createTestClient, testDevice } from './testing/fake-service';
 import type { VantrelConfig } from './types';
@@ -486,19 +485,45 @@ describe('two activations in a row', () => {
     expect(JSON.parse(memory.data.get(KEYS.unposted)!)).toEqual([]);
   });
 
-  it(`goes on after ${EARLIER_STORE_WAIT_MS} ms when the earlier write of the choices does not end`, async () => {
+  it("posts an earlier run's kept choice and a new one once each, while the first post is held", async () => {
+    const { client, service, memory } = start();
+    memory.seed({
+      [KEYS.choices]: JSON.stringify({ 12: 120 }),
+      [KEYS.unposted]: JSON.stringify([
+        {
+          country: 'US',
+          source: 'ads',
+          campaign_id: null,
+          variants: [{ experiment_id: 12, variant_id: 120 }],
+        },
+      ]),
+    });
+    await client.fetch();
+    service.state.holding = true;
+    await client.activate({ drawNewChoices: false });
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(client.activate()).resolves.toMatchObject({ color: 'red', size: 'l' });
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    await jest.runAllTimersAsync();
+    expect(service.posts().map((post) => post.body)).toEqual([
+      expect.objectContaining({ variants: [{ experiment_id: 12, variant_id: 120 }], source: 'ads' }),
+      expect.objectContaining({ variants: [{ experiment_id: 7, variant_id: 70 }], source: null }),
+    ]);
+    expect(JSON.parse(memory.data.get(KEYS.unposted)!)).toEqual([]);
+    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 7: 70, 12: 120 });
+  });
+
+  it('does not wait for the earlier write of the choices, and keeps its variant', async () => {
     const draws = [0.1, 0, 0.9, 0];
     const { client, memory } = start(twoVariants(), { random: () => draws.shift() ?? 0 });
     await client.fetch();
     memory.storage.setItem = () => new Promise(() => undefined);
-    await client.activate();
-    let second: unknown;
-    void client.activate().then((values) => (second = values));
-    await jest.advanceTimersByTimeAsync(EARLIER_STORE_WAIT_MS - 1);
-    expect(second).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    // The run's own choice still holds.
-    expect(second).toMatchObject({ size: 's' });
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
   });
 });
 

@@ -10,16 +10,12 @@ import type {
   EventCounters,
   PostedVariant,
   SkadConversionRule,
-  StratificationParams,
   UnpostedChoices,
   VantrelConfig,
 } from './types';
 
 /** The minimum interval between two requests of the configuration, in seconds. */
 export const DEFAULT_FETCH_INTERVAL_S = 3600;
-
-/** How long an activation waits for the stored choices of the one before it. */
-export const EARLIER_STORE_WAIT_MS = 5000;
 
 export const GEO_COUNTRY_PROPERTY = '__geo_country__';
 
@@ -66,23 +62,6 @@ export interface VantrelClientDeps {
   now?: () => number;
 }
 
-/** Waits for the promise, but no longer than the given time. */
-function boundedWait(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    promise.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
-}
-
 /** Stored choices overlaid by the service's active experiments, when it reported any. */
 function startingChoices(stored: ChoiceMap | null, active: unknown): ChoiceMap | null {
   if (!Array.isArray(active) || active.length === 0) return stored;
@@ -101,37 +80,13 @@ function unpostedList(stored: unknown): UnpostedChoices[] {
   );
 }
 
-const sameParams = (a: StratificationParams, b: StratificationParams) =>
-  a.country === b.country && a.source === b.source && a.campaign_id === b.campaign_id;
-
-/**
- * The unposted choices with the new ones added: to the entry drawn under the same params, so
- * that one post carries them, in experiment-id order, else as an entry of their own.
- */
-function withUnposted(
-  unposted: readonly UnpostedChoices[],
-  variants: PostedVariant[],
-  params: StratificationParams,
-): UnpostedChoices[] {
-  const index = unposted.findIndex((entry) => sameParams(entry, params));
-  if (index < 0) return [...unposted, { ...params, variants }];
-  const byId: AnyRecord = {};
-  for (const variant of [...unposted[index].variants, ...variants]) {
-    setOwn(byId, String(variant.experiment_id), variant);
-  }
-  const merged = Object.keys(byId).map((id) => byId[id] as PostedVariant);
-  return unposted.map((entry, at) => (at === index ? { ...params, variants: merged } : entry));
-}
-
 export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
   const { api, storage, stratification, experiments, deviceProps, userProps } = deps;
   const now = deps.now ?? Date.now;
   let useBackendStorage = false;
-  // The stored choices of the latest activation: the next one reads them only after they are
-  // written, so that an install keeps one variant per experiment.
-  let lastStore: Promise<void> = Promise.resolve();
-  // The choices made in this run, laid over the stored ones: a failed write of the choice map
-  // must not let a later activation of the run draw another variant.
+  // The choices made in this run, laid over the stored ones: a later activation of the run
+  // keeps them whether or not their write has ended (or failed), so that an install keeps one
+  // variant per experiment.
   const runChoices: AnyRecord = {};
   // The choices the service has not taken yet (read once per run, then kept here and written
   // back on every change), and the posts of them, one after the other.
@@ -207,7 +162,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
 
   async function runActivation(options: ExperimentPassOptions): Promise<{
     values: Record<string, unknown>;
-    store: Promise<unknown> | null;
+    store: (() => Promise<unknown>) | null;
   }> {
     const [config, device, idfa, idfv, idft, properties, counters, stored, held] =
       await Promise.all([
@@ -248,24 +203,26 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
 
     // Before the attribution nothing is drawn and nothing is stored, so that a run that ends
     // here still counts as a new user's next time.
-    let store: Promise<unknown> | null = null;
+    let store: (() => Promise<unknown>) | null = null;
     if (options.drawNewChoices !== false) {
       const selected = result.selectedVariants;
       Object.assign(runChoices, selected);
       const posts: PostedVariant[] = Object.keys(selected)
         .filter((id) => selected[id] !== SKIPPED)
         .map((id) => ({ experiment_id: Number(id), variant_id: selected[id] }));
-      const writes: Promise<boolean>[] = [
-        storage.setSelectedVariants({ ...choices, ...selected }),
-      ];
+      // Each draw is an entry of its own, with the params it was drawn under, so that a post
+      // in flight is never merged into a later one and sent twice.
       if (posts.length > 0) {
-        unposted = withUnposted(unposted, posts, stratification.getParams());
-        writes.push(storage.setUnpostedVariants(unposted));
+        unposted = [...unposted, { ...stratification.getParams(), variants: posts }];
       }
-      store = Promise.all(writes);
+      const map = { ...choices, ...selected };
+      // The list as it is when written: a post that ended meanwhile has taken its entry out.
+      store = () =>
+        Promise.all([
+          storage.setSelectedVariants(map),
+          posts.length > 0 ? storage.setUnpostedVariants(unposted ?? []) : true,
+        ]);
     }
-    // The post waits for the caller to have the values: it runs after this turn.
-    if (unposted.length > 0) setTimeout(postUnposted, 0);
     return { values, store };
   }
 
@@ -303,17 +260,18 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     },
 
     async activate(options = {}) {
-      const earlier = lastStore;
-      let release!: () => void;
-      lastStore = new Promise((resolve) => (release = resolve));
       try {
-        await boundedWait(earlier, EARLIER_STORE_WAIT_MS);
         const { values, store } = await runActivation(options);
-        if (store) void store.finally(release);
-        else release();
+        // The writes and the post wait for the caller to have the values: they run right after
+        // this turn, the post once the choices are kept.
+        setTimeout(() => {
+          const written = store ? store() : Promise.resolve();
+          void written.then(() => {
+            if (unposted !== null && unposted.length > 0) postUnposted();
+          });
+        }, 0);
         return values;
       } catch (error) {
-        release();
         if (error instanceof VantrelShapeError) {
           console.warn('Vantrel: the configuration could not be activated:', error.message);
         }

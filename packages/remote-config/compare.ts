@@ -117,11 +117,12 @@ export function compareVersion(
       ? VERSION_OPERATORS[operator]
       : undefined;
     if (version === null || semverOperator === undefined) return false;
-    const candidates = operator === '=' || operator === '!=' ? list : list.slice(0, 1);
-    return candidates.some((candidate) => {
-      const other = readAnyVersion(candidate);
-      return other !== null && versionHolds(version, semverOperator, other);
-    });
+    const candidates = operator === '=' || operator === '!=' ? list.length : Math.min(1, list.length);
+    for (let i = 0; i < candidates; i += 1) {
+      const other = readAnyVersion(list[i]);
+      if (other !== null && versionHolds(version, semverOperator, other)) return true;
+    }
+    return false;
   } catch {
     return false;
   }
@@ -171,22 +172,20 @@ export function compareString(
   operator: string,
   list: readonly unknown[],
 ): boolean | undefined {
-  const listed = list.map((entry) => {
-    if (typeof entry !== 'string') throw new TypeError(`${JSON.stringify(entry)} is not a text`);
-    return entry.toLowerCase();
-  });
-  const text = lowerText(value);
-  if (isOrdering(operator)) return listed.length > 0 && ordered(text, operator, listed[0]);
-  switch (operator) {
-    case '=':
-      return listed.includes(text);
-    case '!=':
-      return !listed.includes(text);
-    case 'contains':
-      return listed.some((entry) => text.includes(entry));
-    case 'not_contains':
-      return !listed.some((entry) => text.includes(entry));
-    default:
-      return undefined;
+  for (let i = 0; i < list.length; i += 1) {
+    if (typeof list[i] !== 'string') throw new TypeError(`${JSON.stringify(list[i])} is not a text`);
   }
+  const listed = list as readonly string[];
+  const text = lowerText(value);
+  if (isOrdering(operator)) {
+    return listed.length > 0 && ordered(text, operator, listed[0].toLowerCase());
+  }
+  const contains = operator === 'contains' || operator === 'not_contains';
+  if (!contains && operator !== '=' && operator !== '!=') return undefined;
+  let some = false;
+  for (let i = 0; i < listed.length && !some; i += 1) {
+    const entry = listed[i].toLowerCase();
+    some = contains ? text.includes(entry) : text === entry;
+  }
+  return operator === '=' || operator === 'contains' ? some : !some;
 }

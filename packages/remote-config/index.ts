@@ -8,7 +8,6 @@ export {
 } from './api';
 export {
   DEFAULT_FETCH_INTERVAL_S,
-  EARLIER_STORE_WAIT_MS,
   GEO_COUNTRY_PROPERTY,
   createVantrelClient,
   type VantrelClientApi,

@@ -47,8 +47,8 @@ export function optionalList(value: unknown, what: string): unknown[] {
 /** A list of records, checked element by element. */
 export function recordList(value: unknown, what: string): AnyRecord[] {
   const list = optionalList(value, what);
-  list.forEach((element, index) => {
-    if (!isRecord(element)) throw new VantrelShapeError(`${what}[${index}] is not a record`);
-  });
+  for (let index = 0; index < list.length; index += 1) {
+    if (!isRecord(list[index])) throw new VantrelShapeError(`${what}[${index}] is not a record`);
+  }
   return list as AnyRecord[];
 }
