@@ -289,7 +289,7 @@ describe('a full storage', () => {
 
   it('keeps the chats within their share of storage, the messages changed longest ago giving way', async () => {
     const app = await start();
-    // About 1.3 times the share.
+    // Well past the share.
     app.store.dispatch(setChats(chatsOf(1_000, 90)));
     await app.persistor.flush();
     app.store.dispatch(setMessage({ id: '1', message: { id: 'n', type: 'user', message: 'Hi' } }));

@@ -35,7 +35,7 @@ export const MAX_VALUE_BYTES = 2_000_000;
  * them: the browser gives an origin about 5,240,000. Past it the messages of the chats changed
  * longest ago give way; those can be loaded again from the backend.
  */
-export const CHATS_STORAGE_BUDGET = 4_500_000;
+export const CHATS_STORAGE_BUDGET = 4_800_000;
 
 /** Whether a text stays within MAX_VALUE_BYTES once written as UTF-8. */
 export function fitsOneValue(text: string): boolean {
