@@ -123,7 +123,9 @@ describe('the developer menu', () => {
     await page.waitForTimeout(500);
     await expect(storedText(page)).resolves.not.toContain(CHAT_TEXT);
     await expect(
-      page.evaluate(() => JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? '{}'),
+      page.evaluate(() =>
+        JSON.stringify(JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? {}),
+      ),
     ).resolves.toBe('{}');
 
     expect(errors).toEqual([]);
