@@ -8,7 +8,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'coverage/*', 'web-build/*'],
+    ignores: ['dist/*', '.expo/*', '.data/*', '.tmp/*', 'node_modules/*', 'coverage/*', 'web-build/*'],
   },
   {
     // Node code: configs, scripts, benchmarks, browser-test drivers and the local services.
