@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import {
+  baseUrl,
   byTestId,
   clearRequestLog,
   browserForFile,
@@ -129,6 +130,32 @@ describe('the developer menu', () => {
     ).resolves.toBe('{}');
 
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Generate Crash" reaches the crash reporter', async () => {
+    const { page, context, errors } = await openPhone(browser(), {
+      prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+    });
+    await byTestId(page, 'tab-header-settings').first().click({ timeout: 15000 });
+    await byTestId(page, 'screen-settings').waitFor();
+    await hold(page, '[data-testid="settings-version"]', 1100);
+    await menu(page).waitFor();
+    await entry(page, 'Generate Crash').click();
+
+    const crashes = async () =>
+      (
+        (await (await fetch(`${baseUrl()}/__dev/crashes`)).json()) as {
+          crashes: { record: { message: string; page: string } }[];
+        }
+      ).crashes.map(({ record }) => record.message);
+    const until = Date.now() + 10000;
+    while (!(await crashes()).includes('Crash generated from the developer menu')) {
+      if (Date.now() > until)
+        throw new Error(`no crash recorded: ${JSON.stringify(await crashes())}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(errors).toContain('Crash generated from the developer menu');
     await context.close();
   });
 });

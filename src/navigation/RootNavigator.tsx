@@ -25,7 +25,7 @@ const OTHER_SCREENS_DELAY_MS = 1000;
 export const RootNavigator = memo(function RootNavigator() {
   const dispatch = useAppDispatch();
 
-  const trackRoute = useMemo(
+  const routeTracker = useMemo(
     () =>
       createRouteTracker((route) => {
         trackScreenView(route);
@@ -36,6 +36,9 @@ export const RootNavigator = memo(function RootNavigator() {
 
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
+    // The first state is not a change: "splash" is never a screen view, also when a screen is
+    // drawn ahead behind it (a preload changes the state, not the focused route).
+    routeTracker.seed(getCurrentRouteName());
     // The start-up sequence's code is loaded once the Splash is up, not before it. Should it
     // not come, the Splash still leaves, as after a failed step of the sequence.
     loadWithRetries(() => import('@app/store/startup')).then(
@@ -52,7 +55,7 @@ export const RootNavigator = memo(function RootNavigator() {
       preloadScreensAfterSplash();
       void loadAppFonts();
     }, 0);
-  }, [dispatch]);
+  }, [dispatch, routeTracker]);
 
   // The first change is the Splash leaving; a moment later, once the first screen has drawn,
   // the other screens' code is loaded so that none of them waits for it when opened.
@@ -60,8 +63,8 @@ export const RootNavigator = memo(function RootNavigator() {
   useEffect(() => () => clearTimeout(preloadTimer.current ?? undefined), []);
   const onStateChange = useCallback(() => {
     preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
-    trackRoute(getCurrentRouteName());
-  }, [trackRoute]);
+    routeTracker.track(getCurrentRouteName());
+  }, [routeTracker]);
 
   return (
     <NavigationContainer

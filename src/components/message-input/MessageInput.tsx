@@ -66,11 +66,6 @@ export const MessageInput = memo(
       setText('');
     }, [dispatch, id]);
 
-    const onClearPress = useCallback(() => {
-      vibrate();
-      clear();
-    }, [clear]);
-
     const onSend = useCallback(() => {
       vibrate();
       const sent = text;
@@ -121,7 +116,7 @@ export const MessageInput = memo(
                 accessibilityRole="button"
                 accessibilityLabel={t('a11y.clear')}
                 tabIndex={isActive ? 0 : -1}
-                onPress={onClearPress}
+                onPress={clear}
                 style={styles.clear}
               >
                 <Icon

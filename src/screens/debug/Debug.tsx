@@ -149,8 +149,8 @@ export const Debug = memo(function Debug({ navigation }: Props) {
           title={`Developer menu ${deviceInfo.getVersion()}`}
           titleSize={16}
           onBack={navigation.goBack}
+          style={styles.header}
         />
-        <View style={styles.headerGap} />
         {entries.map(({ text, onPress, below, divider }) => (
           <Fragment key={text}>
             <Button text={text} onPress={onPress} textStyle={styles.label} style={styles.entry} />
@@ -166,7 +166,9 @@ export const Debug = memo(function Debug({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.Black },
   column: { alignItems: 'center', gap: 10 },
-  headerGap: { height: 20 },
+  // 30 from the top, as on the debug events screen, and 30 above the first entry (with the
+  // column's spacing of 10).
+  header: { marginTop: 30, marginBottom: 20 },
   entry: { marginBottom: 10 },
   label: { fontSize: 16 },
   divider: {
