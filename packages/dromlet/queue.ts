@@ -179,23 +179,26 @@ export function createDromletQueue(storage: KeyValueStorage): DromletQueueApi {
   // A failed write is only warned on: the next change of that part writes it whole again, and
   // a key that no stored part names is found by the next start.
   function writeList(): Promise<void> {
-    return load().then(() => {
-      if (!listWritable) return;
-      const changed = [...dirty];
-      dirty.clear();
-      return Promise.all(
-        changed.map((part) =>
-          part.number !== 0 && part.keys.length === 0
-            ? storage.removeItem(partKey(part.number))
-            : storage.setItem(partKey(part.number), JSON.stringify(part.keys)),
-        ),
-      ).then(
-        () => undefined,
-        (error: unknown) => {
-          console.warn('Dromlet: the queue key list could not be written', error);
-        },
-      );
-    });
+    // Once the list has been read, its writes go out at once, ahead of the items of the call.
+    if (listWritable) return writeChangedParts();
+    return load().then(() => (listWritable ? writeChangedParts() : undefined));
+  }
+
+  function writeChangedParts(): Promise<void> {
+    const changed = [...dirty];
+    dirty.clear();
+    return Promise.all(
+      changed.map((part) =>
+        part.number !== 0 && part.keys.length === 0
+          ? storage.removeItem(partKey(part.number))
+          : storage.setItem(partKey(part.number), JSON.stringify(part.keys)),
+      ),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        console.warn('Dromlet: the queue key list could not be written', error);
+      },
+    );
   }
 
   function add(keys: readonly string[]): void {

@@ -27,6 +27,20 @@ async function started(overrides: Parameters<typeof startProcess>[1] = {}) {
   return process;
 }
 
+/** A started tracker over a fake fetch, whose first sends are behind it. */
+async function startedOn(answer: Parameters<typeof fakeFetch>[0]) {
+  const collector = fakeFetch(answer);
+  const process = await started({ api: collector.api });
+  collector.asked.length = 0;
+  collector.received.length = 0;
+  return { ...process, collector };
+}
+
+const isBad = (body: Record<string, unknown>) =>
+  (body.events as { event_name: string }[] | undefined)?.some(
+    (event) => event.event_name === 'bad',
+  ) === true;
+
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
@@ -406,6 +420,47 @@ describe('start', () => {
     });
   });
 
+  it('sends the items of an earlier run once when one run could not read the queue', async () => {
+    // An earlier run left two events, in the form today's build stores.
+    memoryStorage.seed({
+      [KEY_QUEUE_KEYS]: JSON.stringify(['100', '0100']),
+      '@RN_DROMLT/100': JSON.stringify({
+        event_name: 'left_1',
+        event_time_ms: 100,
+        event_params: {},
+      }),
+      '@RN_DROMLT/0100': JSON.stringify({
+        event_name: 'left_2',
+        event_time_ms: 100,
+        event_params: {},
+      }),
+    });
+
+    // This run cannot read the list; it sends what it records, and one event waits.
+    memoryStorage.fail('keys');
+    const failing = fakeFetch((_path, body) => (isBad(body) ? 500 : 200));
+    const run = startProcess(memoryStorage.storage, { api: failing.api });
+    await run.tracker.init({ token: '' });
+    memoryStorage.heal();
+    run.tracker.trackEvent('sent_now');
+    await jest.advanceTimersByTimeAsync(4000);
+    run.tracker.trackEvent('bad');
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(failing.eventNames()).toEqual(['sent_now']);
+    expect(storedKeys()).toEqual(['100', '0100']);
+    jest.clearAllTimers();
+
+    const collector = fakeFetch(() => 200);
+    const healthy = startProcess(memoryStorage.storage, { api: collector.api });
+    await healthy.tracker.init({ token: '' });
+    await jest.advanceTimersByTimeAsync(3 * 4000);
+    expect(collector.eventNames()).toEqual(['left_1', 'left_2', 'bad']);
+    expect(storedKeys()).toEqual([]);
+    expect([...memoryStorage.data.keys()].filter((key) => key.startsWith(KEY_ITEM_PREFIX))).toEqual(
+      [],
+    );
+  });
+
   it('starts the loop on an empty queue when the stored queue cannot be read', async () => {
     memoryStorage.fail('keys');
     const { tracker, collector } = startProcess(memoryStorage.storage);
@@ -415,20 +470,6 @@ describe('start', () => {
     expect(warn).toHaveBeenCalledWith('Dromlet: the queue could not be read', expect.any(Error));
   });
 });
-
-/** A started tracker over a fake fetch, whose first sends are behind it. */
-async function startedOn(answer: Parameters<typeof fakeFetch>[0]) {
-  const collector = fakeFetch(answer);
-  const process = await started({ api: collector.api });
-  collector.asked.length = 0;
-  collector.received.length = 0;
-  return { ...process, collector };
-}
-
-const isBad = (body: Record<string, unknown>) =>
-  (body.events as { event_name: string }[] | undefined)?.some(
-    (event) => event.event_name === 'bad',
-  ) === true;
 
 describe('on a poor network', () => {
   it('delivers 50 events recorded over an hour after one request that is never answered', async () => {
