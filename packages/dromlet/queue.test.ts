@@ -53,7 +53,8 @@ describe('the Dromlet queue', () => {
     });
     const queue = createDromletQueue(memoryStorage.storage);
     await queue.push('5', { name: 'e', value: 5 });
-    expect(storedKeys()).toEqual(['5', '1', '2']);
+    // Listed after them, as the newest; fetched first, as the tracker holds it.
+    expect(storedKeys()).toEqual(['1', '2', '5']);
     // An unreadable item holds back nothing else.
     await expect(queue.fetchAll()).resolves.toEqual([
       ['5', { name: 'e', value: 5 }],

@@ -152,13 +152,10 @@ export function createDromletQueue(storage: KeyValueStorage): DromletQueueApi {
       .sort(byRecordingOrder);
     orphans.forEach(append);
 
-    // What this run queued before the read comes first, as the tracker holds it.
-    if (early.length > 0) {
-      const first = parts[0];
-      first.keys = [...early, ...first.keys];
-      early.forEach((key) => partOf.set(key, first));
-      dirty.add(first);
-    }
+    // What this run queued before the read is the newest of all: it is listed last (so that a
+    // burst recorded before the read does not make one long part that every change rewrites),
+    // though `fetchAll` gives it first, as the tracker holds it.
+    early.forEach(append);
     earlyAtLoad = early;
     early = [];
     // In the same turn as the move above, so that no key is left behind in `early`.

@@ -94,9 +94,12 @@ function jsonOf(value: unknown): string | undefined {
   }
 }
 
-/** Characters an item takes in storage: its own entry and its place in the key list. */
+/**
+ * Characters an item takes in storage: its own entry, and its place in the key list (its key
+ * in quotes with a comma, and a share of the part that holds it).
+ */
 const storedSize = (key: string, text: string) =>
-  KEY_ITEM_PREFIX.length + key.length + text.length + key.length + 3;
+  KEY_ITEM_PREFIX.length + key.length + text.length + key.length + 4;
 
 /**
  * Records events and user properties as pending items, keeps them in the persistent queue, and
@@ -144,12 +147,16 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     });
   }
 
-  /** Past the bound the oldest pending items go, so that the queue never crowds out the app. */
+  /**
+   * Past the bound the oldest pending items go, so that the queue never crowds out the app. A
+   * hundredth more goes with them, so that a queue at its bound does not rewrite its oldest part
+   * of the key list at every event recorded.
+   */
   function keepWithinBound(): void {
     if (sizes.size <= MAX_QUEUED_ITEMS && storedChars <= MAX_QUEUED_CHARS) return;
     const dropped: string[] = [];
     for (const key of pending.keys()) {
-      if (sizes.size <= MAX_QUEUED_ITEMS && storedChars <= MAX_QUEUED_CHARS) break;
+      if (sizes.size <= MAX_QUEUED_ITEMS * 0.99 && storedChars <= MAX_QUEUED_CHARS * 0.99) break;
       pending.delete(key);
       forget([key]);
       dropped.push(key);
