@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { useAppDispatch } from '@app/hooks';
+import { I18nContext } from '@app/i18n/context';
 import { trackScreenView } from '@app/modules/analytics';
 import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
 import { loadAppFonts } from '@app/ui-kit/fonts';
@@ -11,6 +12,8 @@ import { loadWithRetries } from '@app/utils/load-with-retries';
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
 import { Routes } from './routes';
+import { createScreenFocus } from './screen-focus';
+import { screenTitle } from './screen-titles';
 import {
   preloadOtherScreens,
   preloadScreensAfterSplash,
@@ -33,6 +36,25 @@ export const RootNavigator = memo(function RootNavigator() {
       }),
     [dispatch],
   );
+
+  // The web page's title follows the focused screen, in the chosen language: a new locale
+  // draws this again, and the container sets the title anew.
+  const { t, locale } = useContext(I18nContext);
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (_options: unknown, route?: { name: string; params?: object }) =>
+        screenTitle(route, t),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `t` is the same function in every locale
+    [t, locale],
+  );
+
+  const screenFocus = useRef<ReturnType<typeof createScreenFocus> | null>(null);
+  useEffect(() => {
+    const focus = createScreenFocus();
+    screenFocus.current = focus;
+    return focus.dispose;
+  }, []);
 
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
@@ -61,6 +83,7 @@ export const RootNavigator = memo(function RootNavigator() {
   const onStateChange = useCallback(() => {
     preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
     trackRoute(getCurrentRouteName());
+    screenFocus.current?.onStateChange(navigationRef.getRootState());
   }, [trackRoute]);
 
   return (
@@ -69,6 +92,7 @@ export const RootNavigator = memo(function RootNavigator() {
       theme={defaultTheme}
       onReady={onReady}
       onStateChange={onStateChange}
+      documentTitle={documentTitle}
     >
       <Stack.Navigator
         initialRouteName={Routes.Splash}

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { invertBase16Theme } from 'react-base16-styling';
 import JSONTree, { type JSONTreeProps } from 'react-native-json-tree';
 
 import { Colors } from '@app/constants';
@@ -24,21 +25,59 @@ const theme = {
   }),
 } as unknown as JSONTreeProps['theme'];
 
+const longPressAction = [{ name: 'longpress' as const }];
+// The tree's own label colour (its "base0D"), which a key's text inside the pressable does not
+// inherit from the tree's label text.
+const keyColors = {
+  plain: jsonTheme.base0D,
+  inverted: invertBase16Theme({ scheme: 'json', author: '', ...jsonTheme }).base0D,
+};
+
+/**
+ * A key label: a pressable (react-native-web's text has no long press) whose long press, or the
+ * screen reader's long-press action, copies its node. At least 24 high and wide: a target a
+ * finger or a pointer can hit.
+ */
+const KeyLabel = memo(function KeyLabel({
+  label,
+  color,
+  onCopy,
+}: {
+  label: string;
+  color: string;
+  onCopy: () => void;
+}) {
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'longpress') onCopy();
+    },
+    [onCopy],
+  );
+  return (
+    <Pressable
+      onLongPress={onCopy}
+      accessibilityRole="button"
+      accessibilityHint="Long press to copy"
+      accessibilityActions={longPressAction}
+      onAccessibilityAction={onAccessibilityAction}
+      testID="json-key"
+      style={styles.key}
+    >
+      <Text style={{ color }}>{label}</Text>
+    </Pressable>
+  );
+});
+
 /** A JSON tree whose key labels copy their node on a long press, under "Copy all". */
 export const Json = memo(function Json({ data, dataName, invertTheme, ...treeProps }: JsonProps) {
   const copyAll = useCallback(() => copyData({ [dataName]: data }, [dataName]), [data, dataName]);
 
+  const keyColor = invertTheme ? keyColors.inverted : keyColors.plain;
   const labelRenderer = useCallback(
     (keyPath: KeyPath): ReactNode => (
-      <Text
-        onLongPress={() => copyData(data, keyPath)}
-        accessibilityRole="button"
-        accessibilityHint="Long press to copy"
-      >
-        {`${keyPath[0]}:`}
-      </Text>
+      <KeyLabel label={`${keyPath[0]}:`} color={keyColor} onCopy={() => copyData(data, keyPath)} />
     ),
-    [data],
+    [data, keyColor],
   );
 
   const root = useMemo(() => data as JSONTreeProps['data'], [data]);
@@ -72,4 +111,5 @@ const styles = StyleSheet.create({
   panel: { width: '100%' },
   copyAll: { backgroundColor: Colors.White, padding: 5 },
   copyAllText: { color: Colors.Black, lineHeight: 24, textAlign: 'center' },
+  key: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
 });
