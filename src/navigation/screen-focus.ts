@@ -13,6 +13,14 @@ export interface StackState {
   routes: readonly { key: string }[];
 }
 
+/** The focus to the heading or first control of the screen shown, once it is drawn. */
+export function focusShownScreen(): () => void {
+  return untilDone(() => {
+    const screen = shownScreen();
+    return screen !== null && focusScreenStart(screen);
+  });
+}
+
 /**
  * Tells a keyboard and screen reader user that another screen came: when a screen of the root
  * stack opens (pushed or in place of another), the focus goes to its heading or first control,
