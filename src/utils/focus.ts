@@ -47,18 +47,17 @@ export function shownScreen(): HTMLElement | null {
 
 /**
  * Moves the focus to the start of `screen`: its first heading (which takes the focus without
- * joining the Tab order), else its first control. False when it holds neither yet.
+ * joining the Tab order), else its first control. False when it holds neither yet, or when the
+ * one found cannot take the focus yet.
  */
 export function focusScreenStart(screen: HTMLElement): boolean {
   const heading = Array.from(screen.querySelectorAll<HTMLElement>(HEADING)).find(isShown);
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-    return true;
-  }
-  const control = Array.from(screen.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
-  control?.focus({ preventScroll: true });
-  return control !== undefined;
+  if (heading && !heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  const target =
+    heading ?? Array.from(screen.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown);
+  // An element still hidden by its entering animation does not take the focus yet.
+  target?.focus({ preventScroll: true });
+  return target !== undefined && focusedElement() === target;
 }
 
 /**

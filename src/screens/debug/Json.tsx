@@ -6,7 +6,7 @@ import JSONTree, { type JSONTreeProps } from 'react-native-json-tree';
 import { Colors } from '@app/constants';
 
 import { copyData, type KeyPath } from './copy-data';
-import { jsonTheme } from './json-theme';
+import { jsonTheme, readableColors, type JsonColors } from './json-theme';
 
 export const COLLECTION_LIMIT = 500;
 
@@ -16,22 +16,24 @@ export type JsonProps = {
   invertTheme: boolean;
 } & Omit<JSONTreeProps, 'data' | 'invertTheme'>;
 
+// The tree's colours, plain and inverted, each with its texts readable on its background.
+const plainColors = readableColors(jsonTheme);
+const invertedColors = readableColors(
+  invertBase16Theme({ scheme: 'json', author: '', ...jsonTheme }) as unknown as JsonColors,
+);
+
 // Value texts may be selected and wrap within their row, so that long ids can be read and copied.
-const theme = {
-  extend: jsonTheme,
-  valueText: ({ style }: { style: object }) => ({
-    style: { ...style, flexShrink: 1, flexWrap: 'wrap' },
-    selectable: true,
-  }),
-} as unknown as JSONTreeProps['theme'];
+const themeOf = (colors: JsonColors) =>
+  ({
+    extend: colors,
+    valueText: ({ style }: { style: object }) => ({
+      style: { ...style, flexShrink: 1, flexWrap: 'wrap' },
+      selectable: true,
+    }),
+  }) as unknown as JSONTreeProps['theme'];
+const themes = { plain: themeOf(plainColors), inverted: themeOf(invertedColors) };
 
 const longPressAction = [{ name: 'longpress' as const }];
-// The tree's own label colour (its "base0D"), which a key's text inside the pressable does not
-// inherit from the tree's label text.
-const keyColors = {
-  plain: jsonTheme.base0D,
-  inverted: invertBase16Theme({ scheme: 'json', author: '', ...jsonTheme }).base0D,
-};
 
 /**
  * A key label: a pressable (react-native-web's text has no long press) whose long press, or the
@@ -72,7 +74,8 @@ const KeyLabel = memo(function KeyLabel({
 export const Json = memo(function Json({ data, dataName, invertTheme, ...treeProps }: JsonProps) {
   const copyAll = useCallback(() => copyData({ [dataName]: data }, [dataName]), [data, dataName]);
 
-  const keyColor = invertTheme ? keyColors.inverted : keyColors.plain;
+  // The inverted colours are worked out here, not by the tree, so that they are readable too.
+  const keyColor = (invertTheme ? invertedColors : plainColors).base0D;
   const labelRenderer = useCallback(
     (keyPath: KeyPath): ReactNode => (
       <KeyLabel label={`${keyPath[0]}:`} color={keyColor} onCopy={() => copyData(data, keyPath)} />
@@ -96,8 +99,8 @@ export const Json = memo(function Json({ data, dataName, invertTheme, ...treePro
         <JSONTree
           hideRoot
           collectionLimit={COLLECTION_LIMIT}
-          theme={theme}
-          invertTheme={invertTheme}
+          theme={invertTheme ? themes.inverted : themes.plain}
+          invertTheme={false}
           {...treeProps}
           data={root}
           labelRenderer={labelRenderer as JSONTreeProps['labelRenderer']}
