@@ -7,6 +7,7 @@ import { I18nContext } from '@app/i18n/context';
 import { trackScreenView } from '@app/modules/analytics';
 import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
 import { loadAppFonts } from '@app/ui-kit/fonts';
+import { setPageTitle } from '@app/utils/focus';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
@@ -24,6 +25,7 @@ import { defaultTheme } from './theme';
 const Stack = createNativeStackNavigator();
 
 const OTHER_SCREENS_DELAY_MS = 1000;
+const noDocumentTitle = { enabled: false };
 
 export const RootNavigator = memo(function RootNavigator() {
   const dispatch = useAppDispatch();
@@ -37,17 +39,16 @@ export const RootNavigator = memo(function RootNavigator() {
     [dispatch],
   );
 
-  // The web page's title follows the focused screen, in the chosen language: a new locale
-  // draws this again, and the container sets the title anew.
+  // The web page's title follows the focused (innermost) screen, in the chosen language. The
+  // container's own title keeping misses the first tab that a nested navigator brings.
   const { t, locale } = useContext(I18nContext);
-  const documentTitle = useMemo(
-    () => ({
-      formatter: (_options: unknown, route?: { name: string; params?: object }) =>
-        screenTitle(route, t),
-    }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `t` is the same function in every locale
-    [t, locale],
+  const showTitle = useCallback(
+    () => setPageTitle(screenTitle(navigationRef.getCurrentRoute(), t)),
+    [t],
   );
+  useEffect(() => {
+    if (navigationRef.isReady()) showTitle();
+  }, [showTitle, locale]);
 
   const screenFocus = useRef<ReturnType<typeof createScreenFocus> | null>(null);
   useEffect(() => {
@@ -58,6 +59,7 @@ export const RootNavigator = memo(function RootNavigator() {
 
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
+    showTitle();
     // The start-up sequence's code is loaded once the Splash is up, not before it. Should it
     // not come, the Splash still leaves, as after a failed step of the sequence.
     loadWithRetries(() => import('@app/store/startup')).then(
@@ -74,7 +76,7 @@ export const RootNavigator = memo(function RootNavigator() {
       preloadScreensAfterSplash();
       void loadAppFonts();
     }, 0);
-  }, [dispatch]);
+  }, [dispatch, showTitle]);
 
   // The first change is the Splash leaving; a moment later, once the first screen has drawn,
   // the other screens' code is loaded so that none of them waits for it when opened.
@@ -83,8 +85,9 @@ export const RootNavigator = memo(function RootNavigator() {
   const onStateChange = useCallback(() => {
     preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
     trackRoute(getCurrentRouteName());
+    showTitle();
     screenFocus.current?.onStateChange(navigationRef.getRootState());
-  }, [trackRoute]);
+  }, [trackRoute, showTitle]);
 
   return (
     <NavigationContainer
@@ -92,7 +95,7 @@ export const RootNavigator = memo(function RootNavigator() {
       theme={defaultTheme}
       onReady={onReady}
       onStateChange={onStateChange}
-      documentTitle={documentTitle}
+      documentTitle={noDocumentTitle}
     >
       <Stack.Navigator
         initialRouteName={Routes.Splash}

@@ -34,3 +34,5 @@ export function watchActivations(): { last: () => null; stop: () => void } {
 export function focusBack(_element: unknown): boolean {
   return false;
 }
+
+export function setPageTitle(_title: string): void {}

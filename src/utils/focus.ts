@@ -150,3 +150,8 @@ export function focusBack(element: HTMLElement | null | undefined): boolean {
   element.focus({ preventScroll: true });
   return focusedElement() === element;
 }
+
+/** Sets the page's title, which a screen reader reads out when it changes. */
+export function setPageTitle(title: string): void {
+  if (typeof document !== 'undefined') document.title = title;
+}

@@ -24,6 +24,7 @@ const AlertDialog = memo(function AlertDialog({ alert }: { alert: AlertRecord })
     <View
       role="alertdialog"
       aria-modal
+      testID="web-alert-dialog"
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       accessibilityLabel={labelledBy ? undefined : 'Alert'}

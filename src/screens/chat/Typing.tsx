@@ -76,7 +76,7 @@ export const Typing = memo(function Typing({ isActive }: TypingProps) {
     >
       {/* What the region says: it is there before the words come, so that they are read. */}
       {isActive && <Text style={styles.offSight}>{t('a11y.typing')}</Text>}
-      <View style={styles.bubble} importantForAccessibility="no-hide-descendants">
+      <View style={styles.bubble}>
         {DOT_DELAYS_MS.map((delay) => (
           <Dot key={delay} delay={delay} />
         ))}
