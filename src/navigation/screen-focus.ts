@@ -1,7 +1,7 @@
 import {
   focusBack,
-  focusedElement,
   focusScreenStart,
+  holdsFocus,
   shownScreen,
   untilDone,
   watchActivations,
@@ -39,9 +39,7 @@ export function createScreenFocus() {
   const enterShownScreen = () => {
     const screen = shownScreen();
     if (!screen) return false;
-    const focused = focusedElement();
-    if (focused && screen.contains(focused)) return true;
-    return focusScreenStart(screen);
+    return holdsFocus(screen) || focusScreenStart(screen);
   };
 
   const onStateChange = (state: StackState | undefined) => {

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-/** Key handlers to spread onto a focusable element; react-native-web passes them to the page. */
-export interface KeyHoldProps {
-  onKeyDown?: (event: KeyboardEvent) => void;
-  onKeyUp?: (event: KeyboardEvent) => void;
-  onBlur?: () => void;
-}
+import type { KeyHoldProps } from './key-hold.types';
+
+export type { KeyHoldProps } from './key-hold.types';
 
 /**
  * The keyboard's way to a long press: `onHold` runs once Enter has been held for `ms`, and not

@@ -5,6 +5,10 @@ export function focusedElement(): null {
   return null;
 }
 
+export function holdsFocus(_element: unknown): boolean {
+  return false;
+}
+
 export function hasFocus(_node: unknown): boolean {
   return false;
 }

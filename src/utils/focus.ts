@@ -27,6 +27,12 @@ export function focusedElement(): HTMLElement | null {
   return active && active !== document.body ? active : null;
 }
 
+/** Whether the focus is on `element` or inside it. */
+export function holdsFocus(element: HTMLElement): boolean {
+  const focused = focusedElement();
+  return focused !== null && element.contains(focused);
+}
+
 /** Whether the element behind `node` (a ref's value) has the focus. */
 export function hasFocus(node: unknown): boolean {
   const element = asElement(node);
