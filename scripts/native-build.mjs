@@ -12,7 +12,7 @@ export const PLATFORMS = ['android', 'ios'];
 
 // What prebuild reads: the config, its plugins and the files they copy, and the packages; not
 // a developer's own .env, so the generated projects depend on the settings given here alone.
-const SKIPPED = new Set(['node_modules', '.git', 'dist', '.data', '.expo', '.test-output', '.tmp']);
+const SKIPPED = new Set(['node_modules', '.git', 'dist', '.data', '.expo', '.test-output']);
 const SKIPPED_NATIVE = new Set(['android', 'ios']);
 const isEnvFile = (name) => name.startsWith('.env') && name !== '.env.example';
 
