@@ -29,6 +29,10 @@ export const CRASH_MESSAGE = 'Crash generated from the developer menu';
 
 const expandAll = () => true;
 
+// The kit's "blue1" runs to #A37EE7, on which the 16 px white labels are 3.3:1; its end here is
+// a darker violet, so that white stays above 4.5:1 (4.8:1) from top to bottom.
+const entryGradient = [Colors.Violet4, '#8557DC'] as const;
+
 const InvertToggle = memo(function InvertToggle({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -143,7 +147,12 @@ export const Debug = memo(function Debug({ navigation }: Props) {
   ];
 
   return (
-    <SafeAreaView style={styles.root} edges={edgesVertical} testID="screen-developer-menu">
+    <SafeAreaView
+      style={styles.root}
+      edges={edgesVertical}
+      role="main"
+      testID="screen-developer-menu"
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <DebugHeader
           title={`Developer menu ${deviceInfo.getVersion()}`}
@@ -153,7 +162,13 @@ export const Debug = memo(function Debug({ navigation }: Props) {
         />
         {entries.map(({ text, onPress, below, divider }) => (
           <Fragment key={text}>
-            <Button text={text} onPress={onPress} textStyle={styles.label} style={styles.entry} />
+            <Button
+              text={text}
+              onPress={onPress}
+              textStyle={styles.label}
+              style={styles.entry}
+              gradientColors={entryGradient}
+            />
             {below}
             {divider && <View style={styles.divider} />}
           </Fragment>
