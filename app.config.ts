@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import manifest from './app.json';
@@ -103,7 +106,75 @@ export function apsEnvironmentOf(raw: string | undefined): 'development' | 'prod
   return raw;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export type AppEnvironment = 'development' | 'production';
+
+/** Which build this is: "production" for the stores, "development" (the default) otherwise. */
+export function appEnvironmentOf(raw: string | undefined): AppEnvironment {
+  if (!raw) return 'development';
+  if (raw !== 'development' && raw !== 'production') {
+    throw new Error(`APP_ENV must be "development" or "production", got "${raw}"`);
+  }
+  return raw;
+}
+
+const isPlaceholderId = (value: string) => /^0+$/.test(value);
+
+/**
+ * What a store build cannot ship without, one line per setting: the placeholders would build
+ * an app that names no Facebook app and no Firebase project, with the version 1.0.0 (1).
+ */
+export function releaseProblems(
+  settings: Record<string, string | undefined>,
+  projectRoot: string,
+): string[] {
+  const problems: string[] = [];
+  const required = (name: string, what: string) => {
+    const value = settings[name];
+    if (!value) problems.push(`${name} (${what}) is not set`);
+    return value;
+  };
+  for (const [name, what] of [
+    ['FACEBOOK_APP_ID', 'the Facebook app id'],
+    ['FACEBOOK_CLIENT_TOKEN', 'the Facebook client token'],
+  ]) {
+    const value = required(name, what);
+    if (value && isPlaceholderId(value)) problems.push(`${name} (${what}) is the placeholder`);
+  }
+  for (const [name, what, placeholder] of [
+    ['GOOGLE_SERVICES_JSON', 'the Android Firebase file', PLACEHOLDER_GOOGLE_SERVICES.android],
+    ['GOOGLE_SERVICE_INFO_PLIST', 'the iOS Firebase file', PLACEHOLDER_GOOGLE_SERVICES.ios],
+  ]) {
+    const value = required(name, what);
+    if (!value) continue;
+    const file = path.resolve(projectRoot, value);
+    if (file === path.resolve(projectRoot, placeholder)) {
+      problems.push(`${name} (${what}) names the placeholder`);
+    } else if (!fs.existsSync(file)) {
+      problems.push(`${name} (${what}) names no file: ${file}`);
+    }
+  }
+  required('APP_VERSION', 'the app version');
+  required('BUILD_NUMBER', 'the build number');
+  if (settings.APS_ENVIRONMENT && settings.APS_ENVIRONMENT !== 'production') {
+    problems.push(
+      `APS_ENVIRONMENT must be "production" or unset, got "${settings.APS_ENVIRONMENT}"`,
+    );
+  }
+  return problems;
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const appEnvironment = appEnvironmentOf(env.APP_ENV);
+  const isRelease = appEnvironment === 'production';
+  if (isRelease) {
+    const problems = releaseProblems(env, projectRoot);
+    if (problems.length) {
+      throw new Error(
+        `A release build (APP_ENV=production) needs every setting below:\n` +
+          problems.map((problem) => `  - ${problem}`).join('\n'),
+      );
+    }
+  }
   const version = text('APP_VERSION', '1.0.0');
   const storeVersion = storeVersionOf(version);
   const buildNumber = buildNumberOf(env.BUILD_NUMBER);
@@ -130,7 +201,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       version: storeVersion,
       buildNumber: String(buildNumber),
       googleServicesFile: text('GOOGLE_SERVICE_INFO_PLIST', PLACEHOLDER_GOOGLE_SERVICES.ios),
-      entitlements: { 'aps-environment': apsEnvironmentOf(env.APS_ENVIRONMENT) },
+      // A store build always talks to Apple's production push service.
+      entitlements: {
+        'aps-environment': isRelease ? 'production' : apsEnvironmentOf(env.APS_ENVIRONMENT),
+      },
       infoPlist: {
         UIBackgroundModes: ['remote-notification'],
         SKAdNetworkItems: textList('SKADNETWORK_IDS').map((id) => ({
@@ -159,9 +233,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       ['expo-splash-screen', splash],
       ['expo-tracking-transparency', { userTrackingPermission: TRACKING_PERMISSION_TEXT }],
-      // The Firebase iOS SDKs are built as static frameworks.
+      // The Firebase iOS SDKs are built as static frameworks, which React Native Firebase
+      // supports only with its pods from CocoaPods: its Swift packages (the default) refuse
+      // static linkage at `pod install`.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      '@react-native-firebase/app',
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       '@react-native-firebase/auth',
       '@react-native-firebase/analytics',
       '@react-native-firebase/crashlytics',
@@ -180,6 +256,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/with-main-component-name', { name: manifest.name }],
+      './plugins/with-mail-links',
+      './plugins/with-backup-exclusions',
     ],
     extra: {
       build: {

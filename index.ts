@@ -5,7 +5,11 @@ import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import manifest from './app.json';
+import { recordUncaughtErrors } from './platform/crash-reporter';
 import App from './src/App';
+
+// From the first line of the app on, what nothing catches reaches the crash reporter.
+recordUncaughtErrors();
 
 AppRegistry.registerComponent(manifest.name, () => App);
 

@@ -107,3 +107,37 @@ export async function throttleLikeSlowPhone(page) {
   });
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
+
+/**
+ * An init script that gives the page `window.__benchApp()`: the app's store and persistor,
+ * found through React's tree from a drawn element (the app has no hook for benchmarks), or
+ * null before the tree is drawn.
+ */
+export const exposeAppScript = `window.__benchApp = () => {
+  const element = document.querySelector('#root [data-testid]');
+  if (!element) return null;
+  const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+  let store = null;
+  let persistor = null;
+  for (let fiber = key && element[key]; fiber; fiber = fiber.return) {
+    const props = fiber.memoizedProps;
+    if (props && props.store && typeof props.store.dispatch === 'function') store = props.store;
+    if (props && props.persistor && typeof props.persistor.flush === 'function') persistor = props.persistor;
+  }
+  return store && persistor ? { store, persistor } : null;
+};`;
+
+/** Every value of the page's localStorage: the characters of the largest, and of all with keys. */
+export const storedSizes = () => {
+  let largest = { key: '', chars: 0, bytes: 0 };
+  let total = 0;
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index);
+    const value = localStorage.getItem(key) ?? '';
+    total += key.length + value.length;
+    if (value.length > largest.chars) {
+      largest = { key, chars: value.length, bytes: new TextEncoder().encode(value).length };
+    }
+  }
+  return { largest, total };
+};

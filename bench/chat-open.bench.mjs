@@ -1,10 +1,17 @@
-// Opening the Chat screen on a chat of 20 and of 2,000 messages (time from the History row's
-// press to the first drawn bubble, median), and the frame time while scrolling the long one.
-// The long chat must stay close to the short one: the list draws only what is in view.
+// Opening the Chat screen from its History row on a chat of 20 and of 2,000 messages: the time
+// from the press until the first bubble is in the page and until it is painted (the frame
+// after it), each on a cold page, the two sizes interleaved run by run so that both see the
+// same machine. Two cases: the chat reopened (an earlier visit of this browser stored its
+// messages) and the chat opened for the first time on this browser (only the backend has its
+// messages). The long chat must open as fast as the short one: the list draws only what is in
+// view, and a reopened chat shows what is stored without waiting for the history reply. Also
+// the frame time while scrolling the long one.
 import { median, withPhonePage } from './browser.mjs';
 
-const RUNS = 5;
-const SIZES = [20, 2000];
+const RUNS = 7;
+const SHORT = 20;
+const LONG = 2000;
+const GOAL = 1.1;
 
 async function call(origin, method, url, body, token) {
   const response = await fetch(`${origin}${url}`, {
@@ -56,7 +63,10 @@ const seed = (identity) => `
     }),
   )});`;
 
-/** Presses the History row and resolves with the ms until the first bubble is in the page. */
+/**
+ * Presses the History row; resolves with the ms until the first bubble is in the page, and
+ * until the frame that holds it has been painted.
+ */
 function pressRowAndTimeFirstBubble() {
   return new Promise((resolve) => {
     const startedAt = performance.now();
@@ -64,7 +74,14 @@ function pressRowAndTimeFirstBubble() {
       const bubble = '[data-testid="message-user"], [data-testid="message-assistant"]';
       if (document.querySelector('[data-testid="chat-screen"]')?.querySelector(bubble)) {
         observer.disconnect();
-        resolve(performance.now() - startedAt);
+        const inPage = performance.now() - startedAt;
+        // The next frame's callbacks run before its paint; a task posted from them runs after.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve({ inPage, painted: performance.now() - startedAt });
+          channel.port2.postMessage(null);
+        });
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
@@ -91,39 +108,83 @@ function scrollFrames(frames) {
   });
 }
 
+/** Loads the app on `page` (a cold page) and times the opening of the chat from History. */
+async function openFromHistory(page, url) {
+  await page.goto(`${url}/`);
+  await page.locator('[data-testid="tab-history"]').click({ timeout: 30000 });
+  await page.locator('[data-testid="history-row"]').waitFor({ timeout: 30000 });
+  return page.evaluate(pressRowAndTimeFirstBubble);
+}
+
+const ratioLine = (label, short, long, field) => {
+  const a = median(short.map((run) => run[field]));
+  const b = median(long.map((run) => run[field]));
+  return `  ${label}, ${field === 'painted' ? 'first bubble painted' : 'first bubble in the page'}: ${SHORT} messages ${a.toFixed(0)} ms, ${LONG} messages ${b.toFixed(0)} ms (medians of ${RUNS}), ratio ${(b / a).toFixed(2)} x (goal <= ${GOAL} x)`;
+};
+
 export async function run({ url, chromium }) {
-  const lines = [];
+  const lines = ['chat open from History (cold page each run, sizes interleaved):'];
+  const identities = {
+    [SHORT]: await userWithChat(url, SHORT),
+    [LONG]: await userWithChat(url, LONG),
+  };
   await withPhonePage(chromium, async (newPage) => {
-    for (const size of SIZES) {
-      const identity = await userWithChat(url, size);
-      const opens = [];
-      let frames = [];
-      for (let i = 0; i < RUNS; i += 1) {
-        const { context, page } = await newPage();
-        await context.addInitScript({ content: seed(identity) });
-        await page.goto(`${url}/`);
-        await page.locator('[data-testid="tab-history"]').click({ timeout: 20000 });
-        await page.locator('[data-testid="history-row"]').waitFor({ timeout: 20000 });
-        opens.push(await page.evaluate(pressRowAndTimeFirstBubble));
-        if (i === 0 && size === SIZES[SIZES.length - 1]) {
+    // Reopened: one browser per size whose storage keeps what a first visit stored.
+    const visited = {};
+    for (const size of [SHORT, LONG]) {
+      const { context, page } = await newPage();
+      await context.addInitScript({ content: seed(identities[size]) });
+      const history = page.waitForResponse((response) => response.url().endsWith('/history'), {
+        timeout: 60000,
+      });
+      await openFromHistory(page, url);
+      await history;
+      // The chat's writes are gathered for a second; closing the page writes what is held.
+      await page.waitForTimeout(1500);
+      await page.close();
+      visited[size] = context;
+    }
+    const reopened = { [SHORT]: [], [LONG]: [] };
+    const firstOpen = { [SHORT]: [], [LONG]: [] };
+    let frames = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      // ABBA order, so that neither size always comes first.
+      const order = i % 2 ? [LONG, SHORT] : [SHORT, LONG];
+      for (const size of order) {
+        const page = await visited[size].newPage();
+        reopened[size].push(await openFromHistory(page, url));
+        if (i === 0 && size === LONG) {
           await page
             .locator('[data-testid="chat-screen"] [data-testid^="message-"]')
             .nth(10)
             .waitFor();
           frames = await page.evaluate(scrollFrames, 120);
         }
+        await page.close();
+      }
+      for (const size of order) {
+        const { context, page } = await newPage();
+        await context.addInitScript({ content: seed(identities[size]) });
+        firstOpen[size].push(await openFromHistory(page, url));
         await context.close();
       }
+    }
+    for (const context of Object.values(visited)) await context.close();
+
+    lines.push(ratioLine('reopened', reopened[SHORT], reopened[LONG], 'painted'));
+    lines.push(ratioLine('reopened', reopened[SHORT], reopened[LONG], 'inPage'));
+    lines.push(
+      ratioLine('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'painted'),
+    );
+    lines.push(
+      ratioLine('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'inPage'),
+    );
+    if (frames.length) {
+      const sorted = [...frames].sort((a, b) => a - b);
+      const p95 = sorted[Math.floor(sorted.length * 0.95)];
       lines.push(
-        `chat of ${size} messages: first bubble ${median(opens).toFixed(0)} ms after the press (median of ${RUNS})`,
+        `  scrolling the chat of ${LONG}: frame ${median(frames).toFixed(1)} ms median, ${p95.toFixed(1)} ms p95`,
       );
-      if (frames.length) {
-        const sorted = [...frames].sort((a, b) => a - b);
-        const p95 = sorted[Math.floor(sorted.length * 0.95)];
-        lines.push(
-          `scrolling the chat of ${size}: frame ${median(frames).toFixed(1)} ms median, ${p95.toFixed(1)} ms p95`,
-        );
-      }
     }
   });
   return lines;

@@ -85,7 +85,9 @@ describe('the chat road', () => {
     });
     // What storage holds when the next page starts, before the app itself writes anything.
     await context.addInitScript({
-      content: `window.__storedChats = localStorage.getItem('persist:ai');`,
+      content: `window.__storedMessages = Object.keys(
+        JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? {},
+      ).flatMap((key) => JSON.parse(localStorage.getItem('persist:ai.messages:' + key) ?? '[]'));`,
     });
     const browseField = onDashboard(page, 'message-input-field');
     await browseField.waitFor({ timeout: 15000 });
@@ -96,10 +98,8 @@ describe('the chat road', () => {
     await inChat(page, 'message-user').first().waitFor();
     await page.reload();
 
-    const stored = await page.evaluate(() => (window as { __storedChats?: string }).__storedChats);
-    const chats = JSON.parse(JSON.parse(stored ?? '{}').chats ?? '{}');
-    const messages = Object.values(chats).flatMap(
-      (chat) => (chat as { messages: { message: string }[] }).messages,
+    const messages = await page.evaluate(
+      () => (window as { __storedMessages?: { message: string }[] }).__storedMessages ?? [],
     );
     expect(messages.map((message) => message.message)).toContain('Why is the sky blue?');
     expect(errors).toEqual([]);

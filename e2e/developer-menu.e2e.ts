@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import {
+  baseUrl,
   byTestId,
   clearRequestLog,
   browserForFile,
@@ -21,8 +22,13 @@ const entry = (page: Page, label: string) =>
 
 /** Holds the pointer on the element for `ms`, as a finger would. */
 async function hold(page: Page, selector: string, ms: number) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
+  await holdOn(page, page.locator(selector), ms);
+}
+
+async function holdOn(page: Page, target: Locator, ms: number) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(ms);
@@ -67,17 +73,28 @@ describe('the developer menu', () => {
     await byTestId(page, 'debug-info').getByText('Session number:', { exact: false }).waitFor();
     await entry(page, 'Show State').click();
     await menu(page).getByRole('button', { name: 'Copy all store' }).waitFor();
-    await menu(page).getByText('ai:', { exact: true }).click();
-    await menu(page).getByText('chats:', { exact: true }).waitFor();
-    // The panel's values (red on white) and the tree's colours are fixed by design, some under
-    // the contrast axe asks of text.
-    await expectNoSeriousA11yViolations(
-      page,
-      'Developer menu with the device panel and the store',
-      {
-        exclude: ['[data-testid="debug-info"]', '[data-testid="json-tree-store"]'],
-      },
-    );
+    // A key's arrow opens its node; a key held down copies the node with its key.
+    const storeKey = (name: string) =>
+      byTestId(page, 'json-tree-store').locator('[data-testid="json-key"]', {
+        has: page.getByText(`${name}:`, { exact: true }),
+      });
+    const aiRow = storeKey('ai').locator('xpath=../..');
+    await aiRow.getByText('▶').click();
+    await storeKey('chats').waitFor();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await holdOn(page, storeKey('chats'), 700);
+    const copied = byTestId(page, 'web-alert-host');
+    await copied.getByText('chats,ai - Copied to buffer').waitFor();
+    const clipboard = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+    expect(Object.keys(clipboard)).toEqual(['chats']);
+    expect(JSON.stringify(clipboard.chats)).toContain(CHAT_TEXT);
+    await copied.getByRole('button', { name: 'OK' }).click();
+    await copied.waitFor({ state: 'detached' });
+    // A short press copies nothing.
+    await storeKey('chats').click();
+    await page.waitForTimeout(300);
+    await expect(copied.count()).resolves.toBe(0);
+    await expectNoSeriousA11yViolations(page, 'Developer menu with the device panel and the store');
     await page.screenshot({ path: '.test-output/developer-menu-state.png', fullPage: true });
     await entry(page, 'Clear').click();
     await byTestId(page, 'debug-info').waitFor({ state: 'detached' });
@@ -123,10 +140,38 @@ describe('the developer menu', () => {
     await page.waitForTimeout(500);
     await expect(storedText(page)).resolves.not.toContain(CHAT_TEXT);
     await expect(
-      page.evaluate(() => JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? '{}'),
+      page.evaluate(() =>
+        JSON.stringify(JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? {}),
+      ),
     ).resolves.toBe('{}');
 
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"Generate Crash" reaches the crash reporter', async () => {
+    const { page, context, errors } = await openPhone(browser(), {
+      prepare: (ctx) => seedSlices(ctx, completedOnboarding),
+    });
+    await byTestId(page, 'tab-header-settings').first().click({ timeout: 15000 });
+    await byTestId(page, 'screen-settings').waitFor();
+    await hold(page, '[data-testid="settings-version"]', 1100);
+    await menu(page).waitFor();
+    await entry(page, 'Generate Crash').click();
+
+    const crashes = async () =>
+      (
+        (await (await fetch(`${baseUrl()}/__dev/crashes`)).json()) as {
+          crashes: { record: { message: string; page: string } }[];
+        }
+      ).crashes.map(({ record }) => record.message);
+    const until = Date.now() + 10000;
+    while (!(await crashes()).includes('Crash generated from the developer menu')) {
+      if (Date.now() > until)
+        throw new Error(`no crash recorded: ${JSON.stringify(await crashes())}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(errors).toContain('Crash generated from the developer menu');
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
   baseUrl,
@@ -37,8 +37,26 @@ const screenViews = (events: StoredEvent[]) =>
     .filter((event) => event.event_name === 'navigation')
     .map((event) => event.event_params.screenName);
 
-const queuedKeys = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]);
+/** The stored texts of the queued items (each under "@RN_DROMLT/" and its key). */
+const queuedItems = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('@RN_DROMLT/'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
+
+/**
+ * Waits until the queue is empty: no item left, and the key list, kept in parts
+ * ("@RN_DROMLT_KEYS", then "@RN_DROMLT_KEYS/1"...), names none.
+ */
+const queueEmptied = (page: Page) =>
+  page.waitForFunction(() =>
+    Object.keys(localStorage).every((key) =>
+      key === '@RN_DROMLT_KEYS' || key.startsWith('@RN_DROMLT_KEYS/')
+        ? localStorage.getItem(key) === '[]'
+        : !key.startsWith('@RN_DROMLT/'),
+    ),
+  );
 
 const COMMON_FIELDS = [
   'platform',
@@ -191,18 +209,14 @@ describe('the Dromlet collector sees the app', () => {
     // The tracker tried, the collector refused, and the events wait in the queue.
     await waitForAttempt('history_page_open');
     await page.waitForTimeout(300);
-    const queued = await page.evaluate(() =>
-      (JSON.parse(localStorage.getItem('@RN_DROMLT_KEYS') ?? '[]') as string[]).map(
-        (key) => localStorage.getItem(`@RN_DROMLT/${key}`) ?? '',
-      ),
-    );
+    const queued = await queuedItems(page);
     expect(queued.some((item) => item.includes('"history_page_open"'))).toBe(true);
     expect(has('history_page_open')(await storedEvents(idft))).toBe(false);
 
     await setCollector({ failWith: null });
     await page.reload();
     const events = await waitForStored(idft, has('history_page_open'), '"history_page_open"');
-    await page.waitForFunction(() => localStorage.getItem('@RN_DROMLT_KEYS') === '[]');
+    await queueEmptied(page);
 
     const arrived = events.map((event) => `${event.event_name}@${event.event_time_ms}`);
     expect(new Set(arrived).size).toBe(arrived.length);
@@ -230,8 +244,82 @@ describe('the Dromlet collector sees the app', () => {
       batch.event_time_ms,
       batch.event_time_ms,
     ]);
-    await page.waitForFunction(() => localStorage.getItem('@RN_DROMLT_KEYS') === '[]');
-    await expect(queuedKeys(page)).resolves.toEqual([]);
+    await queueEmptied(page);
+    await context.close();
+  });
+
+  it('gives up a request the collector never answers after 30 s, and the later events arrive', async () => {
+    const { page, context, idft } = await startedPhone();
+
+    // The collector takes in the next event batch and never answers it.
+    let held: Request | null = null;
+    let heldAt = 0;
+    await context.route('**/collector/event', (route: Route) => {
+      if (held === null) {
+        held = route.request();
+        heldAt = Date.now();
+        return;
+      }
+      return route.continue();
+    });
+    const failed = new Promise<string>((resolve) =>
+      page.on('requestfailed', (request) => {
+        if (request === held) resolve(request.failure()?.errorText ?? '');
+      }),
+    );
+    await byTestId(page, 'tab-history').click();
+    await byTestId(page, 'no-chats-picture').waitFor();
+    await page.waitForTimeout(2000);
+    await byTestId(page, 'tab-chat').click();
+    await byTestId(page, 'browse-chips').waitFor();
+
+    const events = await waitForStored(
+      idft,
+      (stored) => has('history_page_open')(stored) && screenViews(stored).at(-1) === 'chat',
+      '"history_page_open" and the later screen view, after the hung request',
+      60_000,
+    );
+    // The page aborted the hung request once its time was up, then sent its batch again.
+    expect(await failed).toMatch(/abort/i);
+    expect(Date.now() - heldAt).toBeGreaterThanOrEqual(30_000);
+    const opened = events.filter((event) => event.event_name === 'history_page_open');
+    expect(opened).toHaveLength(1);
+    await queueEmptied(page);
+    await context.close();
+  }, 120_000);
+
+  it('drops only the event of a batch the collector refuses with 400, and the others arrive', async () => {
+    const { page, context, idft } = await startedPhone();
+
+    // The collector refuses every body that holds "history_page_open".
+    let refused = 0;
+    await context.route('**/collector/event', (route: Route) => {
+      const body = route.request().postDataJSON() as { events: StoredEvent[] };
+      if (!names(body.events).includes('history_page_open')) return route.continue();
+      refused += 1;
+      return route.fulfill({
+        status: 400,
+        json: { error: 'bad_request', message: 'an event is refused' },
+      });
+    });
+    await byTestId(page, 'tab-history').click();
+    await byTestId(page, 'no-chats-picture').waitFor();
+    await page.waitForTimeout(1000);
+    await byTestId(page, 'tab-chat').click();
+    await byTestId(page, 'browse-chips').waitFor();
+
+    const events = await waitForStored(
+      idft,
+      (stored) => screenViews(stored).includes('history') && screenViews(stored).at(-1) === 'chat',
+      'the screen views around the refused event',
+    );
+    expect(refused).toBeGreaterThanOrEqual(1);
+    expect(has('history_page_open')(events)).toBe(false);
+    // Refused for good: dropped from the queue and not tried again.
+    await queueEmptied(page);
+    const refusals = refused;
+    await page.waitForTimeout(2000);
+    expect(refused).toBe(refusals);
     await context.close();
   });
 });

@@ -9,7 +9,7 @@ import {
   Paths,
   type FaultKind,
 } from './support/faults';
-import { completedOnboarding, seedSlices } from './support/storage';
+import { completedOnboarding, seedSlices, storedChats } from './support/storage';
 
 // Each journey waits out a late service at several moments.
 jest.setTimeout(180_000);
@@ -25,16 +25,10 @@ const inChat = (page: Page, id: string) =>
 
 /** What the app keeps in the browser's storage: the identity and the chat slice. */
 async function stored(page: Page) {
-  const raw = await page.evaluate((key) => {
-    return { identity: localStorage.getItem(key), ai: localStorage.getItem('persist:ai') };
-  }, IDENTITY_KEY);
-  const ai = raw.ai ? JSON.parse(raw.ai) : {};
+  const identity = await page.evaluate((key) => localStorage.getItem(key), IDENTITY_KEY);
   return {
-    uid: raw.identity ? JSON.parse(raw.identity).uid : null,
-    chats: (ai.chats ? JSON.parse(ai.chats) : {}) as Record<
-      string,
-      { createdAt: string; prompt: string; isTyping: boolean; messages: { message: string }[] }
-    >,
+    uid: identity ? JSON.parse(identity).uid : null,
+    chats: await storedChats(page),
   };
 }
 

@@ -52,10 +52,7 @@ describe('Settings', () => {
     await expect(settings(page, 'settings-version').textContent()).resolves.toMatch(
       /^Version \d+\.\d+\.\d+/,
     );
-    // The version line is grey by design (black at 40 %), under the contrast axe asks of text.
-    await expectNoSeriousA11yViolations(page, 'Settings', {
-      exclude: ['[data-testid="settings-version"]'],
-    });
+    await expectNoSeriousA11yViolations(page, 'Settings with the developer menu allowed');
     await page.screenshot({ path: '.test-output/settings.png' });
     expect(errors).toEqual([]);
     await context.close();

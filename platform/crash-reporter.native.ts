@@ -4,3 +4,6 @@ import { getCrashlytics, recordError as record } from '@react-native-firebase/cr
 export function recordError(error: Error): void {
   record(getCrashlytics(), error);
 }
+
+/** Crashlytics records uncaught errors and ends the app on its own: nothing to add here. */
+export function recordUncaughtErrors(): void {}

@@ -24,3 +24,28 @@ export function recordError(error: Error): void {
     keepalive: true,
   }).catch(() => undefined);
 }
+
+function asError(value: unknown, fallback: string): Error {
+  if (value instanceof Error) return value;
+  if (typeof value === 'string' && value !== '') return new Error(value);
+  return new Error(value === undefined || value === null ? fallback : String(value));
+}
+
+let recordingUncaught = false;
+
+/**
+ * Records every error that nothing in the page caught: an exception thrown out of a handler or
+ * a timer, and a rejected promise nobody handles, as Crashlytics does on a phone by itself.
+ * Safe to call more than once.
+ */
+export function recordUncaughtErrors(): void {
+  if (recordingUncaught || typeof window === 'undefined') return;
+  recordingUncaught = true;
+  window.addEventListener('error', (event: ErrorEvent) => {
+    // A script of another origin gives only "Script error." and no error.
+    recordError(asError(event.error, event.message || 'Uncaught error'));
+  });
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    recordError(asError(event.reason, 'Unhandled promise rejection'));
+  });
+}

@@ -9,14 +9,10 @@ function languageCodeOf(tag: string): string {
 }
 
 // expo-localization leaves the language code empty for some tags the system cannot split.
+// A failed read throws, as the system's does: an empty list would stand for a device with no
+// preferred locale, and callers would keep it.
 export function getPreferredLocales(): PreferredLocale[] {
-  let locales: ReturnType<typeof getLocales>;
-  try {
-    locales = getLocales();
-  } catch (error) {
-    console.warn('[localization] the preferred locales could not be read', error);
-    return [];
-  }
+  const locales = getLocales();
   // Kept in place even when blank: only the first preferred locale counts, and a blank one
   // must fall back rather than let the second take its place.
   return locales.map((locale) => {

@@ -20,13 +20,12 @@ describe('preferred locales on the device', () => {
     ]);
   });
 
-  it('gives no locale, with a warning, when the system cannot be asked', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('lets a failed read through, so that no caller keeps it as a device without locales', () => {
     getLocalesMock.mockImplementationOnce(() => {
       throw new Error('no native module');
     });
-    expect(getPreferredLocales()).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(() => getPreferredLocales()).toThrow('no native module');
+    expect(getPreferredLocales()).toEqual([{ languageTag: 'en-US', languageCode: 'en' }]);
   });
 });
 

@@ -1,8 +1,11 @@
 import { Linking } from 'react-native';
 
-/** Hands an address to the system; fails when no app takes it. */
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
+/**
+ * Hands an address to the system and resolves with what the system's open call gives; fails
+ * when no app takes it.
+ */
+export function openUrl(url: string): Promise<unknown> {
+  return Linking.openURL(url);
 }
 
 /** Whether an installed app takes the address (the schemes asked about must be declared). */

@@ -13,8 +13,11 @@ export async function canOpenUrl(url: string): Promise<boolean> {
   return scheme !== undefined && [...externalSchemes, 'https:', 'http:'].includes(scheme);
 }
 
-/** Opens an address: mail and phone links in their own program, pages in a new tab. */
-export async function openUrl(url: string): Promise<void> {
+/**
+ * Opens an address: mail and phone links in their own program, pages in a new tab. A link's
+ * click gives nothing back, so it resolves with nothing.
+ */
+export async function openUrl(url: string): Promise<unknown> {
   if (typeof document === 'undefined') throw new Error('No browser to open the address in');
   const scheme = schemeOf(url);
   if (!scheme) throw new Error(`Not an address: ${url}`);
@@ -35,4 +38,5 @@ export async function openUrl(url: string): Promise<void> {
   } finally {
     link.remove();
   }
+  return undefined;
 }

@@ -7,6 +7,8 @@ import type { PageViewProps } from './web-view.types';
 
 export type { PageSource, PageViewProps } from './web-view.types';
 
+const withoutFragment = (url: string) => url.split('#')[0];
+
 /** The system's web view. */
 export const PageView = memo(function PageView({
   source,
@@ -15,16 +17,22 @@ export const PageView = memo(function PageView({
   style,
   testID,
 }: PageViewProps) {
-  // Every navigation is judged here; an address refused is neither loaded nor handed to
-  // another app (the default for origins outside the whitelist).
   // A page packaged with the app is an asset id; the view takes its address.
   const pageSource = useMemo(
     () => (typeof source === 'number' ? Image.resolveAssetSource(source) : (source ?? undefined)),
     [source],
   );
+  // The packaged page's own address is the app's, not one from outside: it loads whatever its
+  // scheme (a file, an asset, or the development server). Every other navigation is judged by
+  // `canLoad`; an address refused is neither loaded nor handed to another app (the default for
+  // origins outside the whitelist).
+  const packagedUri = typeof source === 'number' ? pageSource?.uri : undefined;
   const shouldStart = useCallback(
-    (request: ShouldStartLoadRequest) => canLoad(request.url),
-    [canLoad],
+    (request: ShouldStartLoadRequest) =>
+      (packagedUri !== undefined &&
+        withoutFragment(request.url) === withoutFragment(packagedUri)) ||
+      canLoad(request.url),
+    [canLoad, packagedUri],
   );
 
   return (
@@ -34,7 +42,8 @@ export const PageView = memo(function PageView({
       onShouldStartLoadWithRequest={shouldStart}
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      allowFileAccess={false}
+      // Android reads a packaged page from the app's files only when file access is on.
+      allowFileAccess={packagedUri?.startsWith('file:') ?? false}
       accessibilityLabel={accessibilityLabel}
       style={style}
       testID={testID}

@@ -1,7 +1,8 @@
-import { createElement, memo } from 'react';
+import { Asset } from 'expo-asset';
+import { createElement, memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageViewProps } from './web-view.types';
+import type { PageSource, PageViewProps } from './web-view.types';
 
 export type { PageSource, PageViewProps } from './web-view.types';
 
@@ -11,6 +12,18 @@ export type { PageSource, PageViewProps } from './web-view.types';
 // address given was judged by the caller.
 const SANDBOX = 'allow-scripts allow-forms';
 
+/** The address to show: a page packaged with the app is served with the build's assets. */
+function addressOf(source: PageSource | null): string {
+  if (source === null) return '';
+  if (typeof source === 'object') return source.uri;
+  try {
+    return Asset.fromModule(source).uri;
+  } catch (error) {
+    console.warn('[web-view] no packaged page with the id', source, error);
+    return '';
+  }
+}
+
 /** An iframe in place of the system's web view, filling the same box. */
 export const PageView = memo(function PageView({
   source,
@@ -18,7 +31,7 @@ export const PageView = memo(function PageView({
   style,
   testID,
 }: PageViewProps) {
-  const uri = source !== null && typeof source === 'object' ? source.uri : '';
+  const uri = useMemo(() => addressOf(source), [source]);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {uri !== ''

@@ -7,12 +7,14 @@ import { Colors } from '../src/constants/colors';
 import makeConfig, {
   ACCENT_COLOR,
   PLACEHOLDER_GOOGLE_SERVICES,
+  appEnvironmentOf,
   buildNumberOf,
   storeVersionOf,
 } from '../app.config';
 
 const root = path.resolve(__dirname, '..');
 const SETTINGS = [
+  'APP_ENV',
   'APP_VERSION',
   'BUILD_NUMBER',
   'SKADNETWORK_IDS',
@@ -147,6 +149,90 @@ describe('app config', () => {
     ]) {
       expect(fs.existsSync(path.join(root, file ?? 'missing'))).toBe(true);
     }
+  });
+});
+
+describe('release build', () => {
+  const RELEASE = {
+    APP_ENV: 'production',
+    APP_VERSION: '2.0.0',
+    BUILD_NUMBER: '40',
+    FACEBOOK_APP_ID: '1234567890123',
+    FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
+    GOOGLE_SERVICES_JSON: './plugins/fixtures/google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './plugins/fixtures/GoogleService-Info.plist',
+  };
+  // The lines of the message a release build stops with; none when it goes through.
+  function problemsOf(settings: Record<string, string>): string[] {
+    try {
+      configWith(settings);
+      return [];
+    } catch (error) {
+      return (error as Error).message.split('\n').filter((line) => line.startsWith('  - '));
+    }
+  }
+
+  it('refuses to go on without the settings and names every one of them', () => {
+    const problems = problemsOf({ APP_ENV: 'production' });
+    expect(problems).toHaveLength(6);
+    for (const name of Object.keys(RELEASE).filter((key) => key !== 'APP_ENV')) {
+      expect(problems).toContainEqual(expect.stringMatching(`^  - ${name} \\(.+\\) is not set$`));
+    }
+  });
+
+  it.each([
+    ['FACEBOOK_APP_ID', { FACEBOOK_APP_ID: '' }, /FACEBOOK_APP_ID .* is not set/],
+    [
+      'FACEBOOK_CLIENT_TOKEN',
+      { FACEBOOK_CLIENT_TOKEN: '0000' },
+      /FACEBOOK_CLIENT_TOKEN .* placeholder/,
+    ],
+    [
+      'GOOGLE_SERVICES_JSON',
+      { GOOGLE_SERVICES_JSON: PLACEHOLDER_GOOGLE_SERVICES.android },
+      /GOOGLE_SERVICES_JSON .* names the placeholder/,
+    ],
+    [
+      'GOOGLE_SERVICE_INFO_PLIST',
+      { GOOGLE_SERVICE_INFO_PLIST: './secrets/missing.plist' },
+      /GOOGLE_SERVICE_INFO_PLIST .* names no file: .*secrets\/missing\.plist/,
+    ],
+    ['APP_VERSION', { APP_VERSION: '' }, /APP_VERSION .* is not set/],
+    ['BUILD_NUMBER', { BUILD_NUMBER: '' }, /BUILD_NUMBER .* is not set/],
+    ['APS_ENVIRONMENT', { APS_ENVIRONMENT: 'development' }, /APS_ENVIRONMENT must be "production"/],
+  ])('names %s alone when only it is wrong', (_name, change, problem) => {
+    const problems = problemsOf({ ...RELEASE, ...change });
+    expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it("goes through with all of them, on Apple's production push", () => {
+    const config = configWith(RELEASE);
+    expect(config.ios).toMatchObject({
+      version: '2.0.0',
+      buildNumber: '40',
+      googleServicesFile: RELEASE.GOOGLE_SERVICE_INFO_PLIST,
+      entitlements: { 'aps-environment': 'production' },
+    });
+    expect(config.android).toMatchObject({
+      versionCode: 40,
+      googleServicesFile: RELEASE.GOOGLE_SERVICES_JSON,
+    });
+    expect(pluginProps(config, 'react-native-fbsdk-next')).toMatchObject({
+      appID: RELEASE.FACEBOOK_APP_ID,
+    });
+  });
+
+  it.each([
+    [undefined, 'development'],
+    ['development', 'development'],
+    ['production', 'production'],
+  ])('takes APP_ENV %j as a %s build', (raw, environment) => {
+    expect(appEnvironmentOf(raw)).toBe(environment);
+  });
+
+  it('refuses an APP_ENV it does not know, rather than build a store app as a development one', () => {
+    expect(() => configWith({ ...RELEASE, APP_ENV: 'prod' })).toThrow(/APP_ENV/);
+    expect(problemsOf(RELEASE)).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { ACCENT_COLOR, BLOCKED_ANDROID_PERMISSIONS } from '../app.config';
 import settings from './prebuild-settings.json';
@@ -20,11 +21,17 @@ beforeAll(() => {
   }
 });
 
+// The fixtures stand for a Firebase project's own files in the release build of the settings.
+const FIXTURE_PROJECT = 'quorvel-release-check';
+
+const readManifest = () =>
+  AndroidConfig.Manifest.readAndroidManifestAsync(
+    android('app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+
 describe('generated Android project', () => {
   async function permissions() {
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      android('app', 'src', 'main', 'AndroidManifest.xml'),
-    );
+    const manifest = await readManifest();
     const entries = manifest.manifest['uses-permission'] ?? [];
     const named = (removed: boolean) =>
       entries
@@ -51,11 +58,45 @@ describe('generated Android project', () => {
     expect(gradle).toContain('versionName "1.4.0"');
   });
 
-  it('applies the Google services and Crashlytics build plugins with a services file', () => {
+  it('applies the Google services and Crashlytics build plugins with the services file', () => {
     const gradle = readText(android('app', 'build.gradle'));
     expect(gradle).toContain("apply plugin: 'com.google.gms.google-services'");
     expect(gradle).toContain("apply plugin: 'com.google.firebase.crashlytics'");
-    expect(fs.existsSync(android('app', 'google-services.json'))).toBe(true);
+    const services = JSON.parse(readText(android('app', 'google-services.json')));
+    expect(services.project_info.project_id).toBe(FIXTURE_PROJECT);
+  });
+
+  it('may ask whether a mail program takes a "mailto:" link', async () => {
+    const intents = (await readManifest()).manifest.queries?.flatMap((query) => query.intent ?? []);
+    // React Native's canOpenURL resolves a VIEW intent of the link.
+    expect(intents).toContainEqual(
+      expect.objectContaining({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'mailto' } }],
+      }),
+    );
+  });
+
+  it('gives nothing of the app to a backup or a new device', async () => {
+    const application: Record<string, string | undefined> =
+      (await readManifest()).manifest.application?.[0].$ ?? {};
+    expect(application['android:allowBackup']).toBe('false');
+    const rulesName = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+    expect(rulesName).toBeTruthy();
+    const rules = (await XML.readXMLAsync({
+      path: android('app', 'src', 'main', 'res', 'xml', `${rulesName}.xml`),
+    })) as {
+      'data-extraction-rules': Record<string, { exclude?: { $: Record<string, string> }[] }[]>;
+    };
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [rule] = rules['data-extraction-rules'][section];
+      const excluded = (rule.exclude ?? [])
+        .filter((entry) => entry.$.path === '.')
+        .map((entry) => entry.$.domain);
+      expect(excluded).toEqual(expect.arrayContaining(domains));
+      expect(rule).not.toHaveProperty('include');
+    }
   });
 
   it("starts on the Splash screen's colour with the app's own icon", () => {
@@ -86,11 +127,18 @@ describe('generated iOS project', () => {
     expect(ids).toEqual(expect.arrayContaining(wanted));
   });
 
-  it('receives push: remote-notification background mode and the aps environment', () => {
+  it("receives push: remote-notification background mode and, in a release, Apple's production push", () => {
+    expect(settings.APP_ENV).toBe('production');
     expect(info().UIBackgroundModes).toContain('remote-notification');
-    expect(readPlist(ios('quorvel.entitlements'))['aps-environment']).toBe(
-      settings.APS_ENVIRONMENT,
-    );
+    expect(readPlist(ios('quorvel.entitlements'))['aps-environment']).toBe('production');
+  });
+
+  it('may ask whether a mail program takes a "mailto:" link', () => {
+    expect(info().LSApplicationQueriesSchemes).toContain('mailto');
+  });
+
+  it("keeps the app's storage out of backups", () => {
+    expect(info().RCTAsyncStorageExcludeFromBackup).toBe(true);
   });
 
   it('gives the App Store the numbers-only version and the build number of the settings', () => {
@@ -105,13 +153,21 @@ describe('generated iOS project', () => {
     });
   });
 
-  it('configures Firebase from a services file, with the SDKs as static frameworks', () => {
-    expect(fs.existsSync(ios('GoogleService-Info.plist'))).toBe(true);
+  it('configures Firebase from the services file, with the SDKs as static frameworks', () => {
+    expect(readPlist(ios('GoogleService-Info.plist')).PROJECT_ID).toBe(FIXTURE_PROJECT);
     expect(readText(ios('AppDelegate.swift'))).toContain('FirebaseApp.configure()');
     const podProperties = JSON.parse(
       readText(path.join(projectDir, 'ios', 'Podfile.properties.json')),
     );
     expect(podProperties['ios.useFrameworks']).toBe('static');
+  });
+
+  it("installs Firebase's pods from CocoaPods, since its Swift packages refuse static frameworks", () => {
+    const podfile = readText(path.join(projectDir, 'ios', 'Podfile'));
+    // firebase_spm.rb reads the flag while the pods are declared: before the first target.
+    const flag = podfile.search(/^\$RNFirebaseDisableSPM = true$/m);
+    expect(flag).toBeGreaterThan(-1);
+    expect(flag).toBeLessThan(podfile.search(/^target /m));
   });
 
   it("starts on the Splash screen's colour with the app's own icon", () => {
@@ -161,4 +217,46 @@ describe("the app's own native module", () => {
     ).toBe(true);
     expect(linked('android')).toEqual([]);
   });
+});
+
+describe('a release prebuild', () => {
+  const RELEASE_SETTINGS = [
+    'FACEBOOK_APP_ID',
+    'FACEBOOK_CLIENT_TOKEN',
+    'GOOGLE_SERVICES_JSON',
+    'GOOGLE_SERVICE_INFO_PLIST',
+    'APP_VERSION',
+    'BUILD_NUMBER',
+  ];
+
+  it('without its settings stops before writing a project, naming each one missing', () => {
+    // The config alone, beside the packages, is all that prebuild reads before it stops.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-release-'));
+    try {
+      for (const file of ['app.config.ts', 'app.json', 'package.json', 'tsconfig.json']) {
+        fs.copyFileSync(path.join(projectDir, file), path.join(dir, file));
+      }
+      fs.symlinkSync(path.join(projectDir, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+      const env: NodeJS.ProcessEnv = {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_NO_DOTENV: '1',
+      };
+      for (const name of [...RELEASE_SETTINGS, 'APS_ENVIRONMENT']) delete env[name];
+      const result = spawnSync(
+        path.join(dir, 'node_modules', '.bin', 'expo'),
+        ['prebuild', '--no-install', '--platform', 'android'],
+        { cwd: dir, env: { ...env, APP_ENV: 'production' }, encoding: 'utf8' },
+      );
+      expect(result.status).not.toBe(0);
+      const output = `${result.stdout}${result.stderr}`;
+      expect(output).toContain('A release build (APP_ENV=production) needs every setting below');
+      for (const name of RELEASE_SETTINGS)
+        expect(output).toMatch(new RegExp(`- ${name} .*not set`));
+      expect(fs.existsSync(path.join(dir, 'android'))).toBe(false);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60000);
 });

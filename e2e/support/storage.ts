@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /**
  * Seeds persisted slices before the app's first load in this context, in the stored form of
@@ -45,3 +45,30 @@ export const completedOnboarding = {
     step: 'slides',
   },
 };
+
+/**
+ * The chats as the app stores them: the chat list under "persist:ai", each chat's messages
+ * under a key of its own ("persist:ai.messages:" and the chat's key).
+ */
+export function storedChats(page: Page): Promise<Record<string, StoredChat>> {
+  return page.evaluate(() => {
+    const list = JSON.parse(localStorage.getItem('persist:ai') ?? '{}').chats ?? {};
+    const chats: Record<string, unknown> = {};
+    Object.keys(list).forEach((key) => {
+      const text = localStorage.getItem(`persist:ai.messages:${key}`);
+      chats[key] = Object.assign({}, list[key], {
+        messages: text === null ? [] : JSON.parse(text),
+      });
+    });
+    return chats as Record<string, StoredChat>;
+  });
+}
+
+export interface StoredChat {
+  chatId: number | string;
+  title: string;
+  createdAt: string;
+  prompt: string;
+  isTyping: boolean;
+  messages: { message: string }[];
+}

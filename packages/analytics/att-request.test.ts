@@ -73,7 +73,8 @@ describe('whether a status needs reporting', () => {
   ])('%s', async (_case, reported, status, needed) => {
     if (reported) memoryStorage.seed({ [KEY_ATT_STATUS]: reported });
     await expect(createAttRequest().isNeedToTrack(status)).resolves.toBe(needed);
-    expect(memoryStorage.data.get(KEY_ATT_STATUS)).toBe(status);
+    // Only a report makes it the reported status.
+    expect(memoryStorage.data.get(KEY_ATT_STATUS)).toBe(reported);
   });
 
   it.each([[null], [1], [{}]])('says no to %p without touching storage', async (status) => {
@@ -81,8 +82,11 @@ describe('whether a status needs reporting', () => {
     await expect(createAttRequest().isNeedToTrack(status)).resolves.toBe(false);
   });
 
-  it('rejects when the status cannot be stored', async () => {
+  it('stores a reported status, and rejects when it cannot', async () => {
+    const attRequest = createAttRequest();
+    await attRequest.setReported('denied');
+    await expect(attRequest.isNeedToTrack('denied')).resolves.toBe(false);
     memoryStorage.fail('set');
-    await expect(createAttRequest().isNeedToTrack('denied')).rejects.toThrow();
+    await expect(attRequest.setReported('granted')).rejects.toThrow();
   });
 });

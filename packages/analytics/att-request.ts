@@ -11,8 +11,10 @@ import { KEY_ATT_STATUS } from './storage-keys';
 export interface AttRequestApi {
   /** The platform's answer to the tracking-permission request, asked while the app is active. */
   request(): Promise<string>;
-  /** True when `status` differs from the one last reported; it is then stored as reported. */
+  /** True when `status` is a text that differs from the one last reported. */
   isNeedToTrack(status: unknown): Promise<boolean>;
+  /** Stores `status` as the one last reported; called once it has been reported. */
+  setReported(status: string): Promise<void>;
 }
 
 export function createAttRequest(): AttRequestApi {
@@ -41,10 +43,13 @@ export function createAttRequest(): AttRequestApi {
 
     async isNeedToTrack(status) {
       if (typeof status !== 'string') return false;
-      const reported = await storage.getItem(KEY_ATT_STATUS);
-      if (reported === status) return false;
-      await storage.setItem(KEY_ATT_STATUS, status);
-      return true;
+      // Nothing is stored yet: a status stored before it is reported would never be reported
+      // by a run whose hub does not get ready.
+      return (await storage.getItem(KEY_ATT_STATUS)) !== status;
+    },
+
+    setReported(status) {
+      return storage.setItem(KEY_ATT_STATUS, status);
     },
   };
 }

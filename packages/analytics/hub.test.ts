@@ -338,6 +338,44 @@ describe('tracking permission', () => {
     expect(memoryStorage.data.has(KEY_ATT_STATUS)).toBe(false);
   });
 
+  it('stores a status only once reported: a run whose hub never gets ready reports it next time', async () => {
+    fakeTrackingTransparency.answerWith('denied');
+    const stuck = setUp();
+    stuck.hub.init();
+    await expect(stuck.hub.requestAtt()).resolves.toBe(false);
+    await flush();
+    expect(reports(stuck.calls)).toEqual([]);
+    expect(memoryStorage.data.has(KEY_ATT_STATUS)).toBe(false);
+
+    const next = setUp();
+    next.hub.init();
+    next.sessionStart.resolve();
+    await expect(next.hub.requestAtt()).resolves.toBe(false);
+    await flush();
+    expect(reports(next.calls).map(([operation]) => operation)).toEqual([
+      'trackEvent',
+      'setATTStatus',
+    ]);
+    expect(memoryStorage.data.get(KEY_ATT_STATUS)).toBe('denied');
+  });
+
+  it('reports a status it cannot store, and answers it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    memoryStorage.fail('set');
+    fakeTrackingTransparency.answerWith('granted');
+    const { hub, calls, sessionStart } = setUp();
+    hub.init();
+    sessionStart.resolve();
+    await expect(hub.requestAtt()).resolves.toBe(true);
+    await flush();
+    expect(reports(calls)).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith(
+      '[analytics] tracking-permission report failed',
+      expect.any(Error),
+    );
+    warn.mockRestore();
+  });
+
   it('rejects a status that is no permission result when handled directly', async () => {
     const { hub } = setUp();
     await expect(hub.handleRequestAtt('maybe')).rejects.toThrow('not one the platform answers');

@@ -113,6 +113,8 @@ export function createAnalyticsHub({
           .then(() => {
             hub.trackEvent('app', 'tracking_transparency', { status });
             callModules('setATTStatus', granted);
+            // Only what was reported counts as reported.
+            return attRequest.setReported(status as string);
           })
           // Nobody awaits this report: a module that throws must not become an unhandled rejection.
           .catch((error: unknown) =>

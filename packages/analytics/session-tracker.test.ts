@@ -19,7 +19,11 @@ function startRun(extra?: AnalyticsModule) {
     appStateTracker: { init: () => undefined },
     sessionTracker,
     fcmTokenFetcher: { init: () => undefined, getToken: async () => '' },
-    attRequest: { request: async () => '', isNeedToTrack: async () => false },
+    attRequest: {
+      request: async () => '',
+      isNeedToTrack: async () => false,
+      setReported: async () => undefined,
+    },
   });
   const recorder = recordingModule('recorder', ['setUserProperty', 'trackEvent']);
   if (extra) registerModule('extra', extra);

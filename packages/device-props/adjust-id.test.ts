@@ -61,15 +61,41 @@ describe('Adjust id before the SDK has one', () => {
     expect(second).toEqual({ settled: true, value: 'adid-of-last-run' });
   });
 
-  it('asks the SDK every 100 ms, one request at a time, and goes on after the fallback answered', async () => {
+  it('asks the SDK every 100 ms, one request at a time, while a call waits', async () => {
     const getAdjustId = createAdjustIdReader();
     getAdjustId();
     getAdjustId();
     expect(fakeAdjust.requestCount()).toBe(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(fakeAdjust.requestCount()).toBe(11);
-    await jest.advanceTimersByTimeAsync(ADJUST_FALLBACK_MS);
-    expect(fakeAdjust.requestCount()).toBe(91);
+  });
+
+  it('stops asking once every call has had its fallback, and starts again with the next call', async () => {
+    const getAdjustId = createAdjustIdReader();
+    const first = watch(getAdjustId());
+    await jest.advanceTimersByTimeAsync(3000);
+    const second = watch(getAdjustId());
+    await jest.advanceTimersByTimeAsync(ADJUST_FALLBACK_MS - 3000);
+    expect([first.settled, second.settled]).toEqual([true, false]);
+    // The second call still waits: the poll goes on for it.
+    const afterFirst = fakeAdjust.requestCount();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fakeAdjust.requestCount()).toBe(afterFirst + 10);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(second).toEqual({ settled: true, value: '' });
+    const stoppedAt = fakeAdjust.requestCount();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(fakeAdjust.requestCount()).toBe(stoppedAt);
+    expect(jest.getTimerCount()).toBe(0);
+
+    const third = watch(getAdjustId());
+    expect(fakeAdjust.requestCount()).toBe(stoppedAt + 1);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(fakeAdjust.requestCount()).toBe(stoppedAt + 6);
+    fakeAdjust.answerWith('adid-1');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(third).toEqual({ settled: true, value: 'adid-1' });
   });
 
   it('asks again 100 ms later when the SDK cannot be asked', async () => {
@@ -103,16 +129,31 @@ describe('Adjust id once the SDK has one', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('keeps and stores an id that came after the fallback answered, for the next call', async () => {
+  it('finds an id that came after the fallback answered with the next call, and stores it', async () => {
     const getAdjustId = createAdjustIdReader();
     const early = watch(getAdjustId());
     await jest.advanceTimersByTimeAsync(ADJUST_FALLBACK_MS);
     expect(early).toEqual({ settled: true, value: '' });
 
     fakeAdjust.answerWith('adid-late');
-    await jest.advanceTimersByTimeAsync(100);
-    expect(memoryStorage.writes).toEqual([[KEY_ADID, 'adid-late']]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(memoryStorage.writes).toEqual([]);
     await expect(getAdjustId()).resolves.toBe('adid-late');
+    expect(memoryStorage.writes).toEqual([[KEY_ADID, 'adid-late']]);
+  });
+
+  it('keeps an id from a request still pending when the last fallback answered', async () => {
+    fakeAdjust.hold();
+    const getAdjustId = createAdjustIdReader();
+    const early = watch(getAdjustId());
+    await jest.advanceTimersByTimeAsync(ADJUST_FALLBACK_MS);
+    expect(early).toEqual({ settled: true, value: '' });
+
+    fakeAdjust.release('adid-1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(memoryStorage.writes).toEqual([[KEY_ADID, 'adid-1']]);
+    await expect(getAdjustId()).resolves.toBe('adid-1');
+    expect(fakeAdjust.requestCount()).toBe(1);
   });
 
   it('answers every call waiting on the one pending request', async () => {

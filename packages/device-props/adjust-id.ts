@@ -36,14 +36,19 @@ async function readStored(): Promise<string> {
 export function createAdjustIdReader(): () => Promise<string> {
   let cached = '';
   let poll: Promise<string> | null = null;
+  // The calls still waiting for their answer. The poll asks the SDK only for them: once every
+  // waiting call has been answered by its fallback, it stops, and the next call starts it again
+  // (an install that never gets an id would otherwise ask ten times a second for ever).
+  let waiting = 0;
 
-  // One poll at a time, and it goes on after a fallback has answered, until the SDK has an id.
+  // One poll at a time, shared by every waiting call.
   function polled(): Promise<string> {
     poll ??= new Promise<string>((resolve) => {
       const ask = () =>
         askSdk().then((adid) => {
           if (!adid) {
-            setTimeout(ask, ADJUST_POLL_INTERVAL_MS);
+            if (waiting > 0) setTimeout(ask, ADJUST_POLL_INTERVAL_MS);
+            else poll = null;
             return;
           }
           cached = adid;
@@ -61,10 +66,14 @@ export function createAdjustIdReader(): () => Promise<string> {
 
   return () => {
     if (cached) return Promise.resolve(cached);
+    waiting += 1;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fallback = new Promise<string>((resolve) => {
       timer = setTimeout(() => resolve(readStored()), ADJUST_FALLBACK_MS);
     });
-    return Promise.race([polled(), fallback]).finally(() => clearTimeout(timer));
+    return Promise.race([polled(), fallback]).finally(() => {
+      waiting -= 1;
+      clearTimeout(timer);
+    });
   };
 }

@@ -1,4 +1,4 @@
-import { API_ERROR, createDromletApi } from './api';
+import { API_ERROR, DromletApiError, createDromletApi } from './api';
 
 const answer = (status: number) => jest.fn(async () => new Response(null, { status }));
 
@@ -16,6 +16,7 @@ describe('the Dromlet API', () => {
         'Content-Type': 'application/json',
       },
       body: '{"events":[]}',
+      signal: expect.anything(),
     });
   });
 
@@ -31,8 +32,38 @@ describe('the Dromlet API', () => {
       answer(status) as unknown as typeof fetch,
     );
     const request = api.request('/collector/event', {});
-    if (error) await expect(request).rejects.toThrow(error);
+    if (error) await expect(request).rejects.toMatchObject({ message: error, status });
     else await expect(request).resolves.toBeUndefined();
+  });
+
+  it('gives up a request not answered within 30 s, aborting it', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const send = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const api = createDromletApi(() => 'http://default.test', send as unknown as typeof fetch);
+    const request = api.request('/collector/event', {});
+    const outcome = request.catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(DromletApiError);
+    expect(error).toMatchObject({ message: API_ERROR, status: null });
+    // An answered request leaves no timer behind.
+    const quick = createDromletApi(
+      () => 'http://default.test',
+      answer(200) as unknown as typeof fetch,
+    );
+    await quick.request('/collector/event', {});
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
   });
 
   it('fails with the platform error on a network failure, at the default address until told another', async () => {

@@ -1,3 +1,5 @@
+import { REQUEST_TIMEOUT_MS } from './constants';
+
 export interface DromletApiInit {
   token: string;
   /** The collector's base address; the path of each request follows it. */
@@ -6,15 +8,46 @@ export interface DromletApiInit {
 
 export interface DromletApiApi {
   init(settings: DromletApiInit): void;
-  /** Settles on a 2xx answer, without reading it; any other status fails. */
+  /**
+   * Settles on a 2xx answer, without reading it; any other status fails with a
+   * `DromletApiError`, and so does a request that has not been answered within the time-out.
+   */
   request(path: string, body: unknown): Promise<void>;
 }
 
 export const API_ERROR = 'Dromlet API Error';
 
+/** The collector answered with a status other than 2xx (`status`), or not in time (null). */
+export class DromletApiError extends Error {
+  readonly status: number | null;
+
+  constructor(status: number | null) {
+    super(API_ERROR);
+    this.name = 'DromletApiError';
+    this.status = status;
+  }
+}
+
+// The collector took the request and refuses what it carries: sending the same body again
+// cannot help. A request time-out, a rate limit, and a refusal of the sender (token, address)
+// say nothing about the body, so those are tried again later.
+const NOT_ABOUT_THE_BODY = new Set([401, 403, 404, 408, 429]);
+
+/** True when the collector refused this very body for good. */
+export function isRefusedBody(error: unknown): boolean {
+  return (
+    error instanceof DromletApiError &&
+    error.status !== null &&
+    error.status >= 400 &&
+    error.status <= 499 &&
+    !NOT_ABOUT_THE_BODY.has(error.status)
+  );
+}
+
 export function createDromletApi(
   defaultUrl: () => string,
   send: typeof fetch = (...args) => fetch(...args),
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): DromletApiApi {
   let token = '';
   let baseUrl: string | undefined;
@@ -24,16 +57,34 @@ export function createDromletApi(
       if (settings.url) baseUrl = settings.url.replace(/\/+$/, '');
     },
     async request(path, body) {
-      const response = await send(`${baseUrl ?? defaultUrl()}${path}`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify(body),
-      });
-      if (response.status < 200 || response.status > 299) throw new Error(API_ERROR);
+      // The platform's fetch has no time-out of its own (none at all on Android): one request
+      // that is never answered must not hold the tracker for the rest of the run.
+      const controller = new AbortController();
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, timeoutMs);
+      try {
+        const response = await send(`${baseUrl ?? defaultUrl()}${path}`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify(body),
+          signal: controller.signal,
+        });
+        if (response.status < 200 || response.status > 299) {
+          throw new DromletApiError(response.status);
+        }
+      } catch (error) {
+        if (timedOut) throw new DromletApiError(null);
+        throw error;
+      } finally {
+        clearTimeout(timer);
+      }
     },
   };
 }

@@ -1,6 +1,6 @@
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
-import { KEY_QUEUE_KEYS } from './constants';
+import { KEYS_PER_PART, KEY_QUEUE_KEYS, KEY_QUEUE_KEYS_PART } from './constants';
 import { createDromletQueue } from './queue';
 
 const storedKeys = () => JSON.parse(memoryStorage.data.get(KEY_QUEUE_KEYS) ?? 'null');
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe('the Dromlet queue', () => {
-  it('writes the whole key list on every change and each item under its own key', async () => {
+  it('writes the key list and each item under its own key', async () => {
     const queue = createDromletQueue(memoryStorage.storage);
     await queue.push('1', { name: 'a', value: 1 });
     await queue.multiPush([
@@ -53,7 +53,8 @@ describe('the Dromlet queue', () => {
     });
     const queue = createDromletQueue(memoryStorage.storage);
     await queue.push('5', { name: 'e', value: 5 });
-    expect(storedKeys()).toEqual(['5', '1', '2']);
+    // Listed after them, as the newest; fetched first, as the tracker holds it.
+    expect(storedKeys()).toEqual(['1', '2', '5']);
     // An unreadable item holds back nothing else.
     await expect(queue.fetchAll()).resolves.toEqual([
       ['5', { name: 'e', value: 5 }],
@@ -66,7 +67,12 @@ describe('the Dromlet queue', () => {
     ['nothing stored', {}, []],
     ['a JSON null', { [KEY_QUEUE_KEYS]: 'null' }, []],
     ['an unreadable list', { [KEY_QUEUE_KEYS]: '["1"' }, []],
-  ])('fetches an empty queue from %s', async (_case, seed, expected) => {
+    [
+      'an unreadable list, whose items are taken back',
+      { [KEY_QUEUE_KEYS]: '["1"', '@RN_DROMLT/1': '{"name":"a","value":1}' },
+      [['1', { name: 'a', value: 1 }]],
+    ],
+  ])('fetches from %s', async (_case, seed, expected) => {
     memoryStorage.seed(seed);
     await expect(createDromletQueue(memoryStorage.storage).fetchAll()).resolves.toEqual(expected);
   });
@@ -75,5 +81,103 @@ describe('the Dromlet queue', () => {
     memoryStorage.fail('get');
     await expect(createDromletQueue(memoryStorage.storage).fetchAll()).resolves.toEqual([]);
     expect(warn).toHaveBeenCalledWith('Dromlet: the queue could not be read', expect.any(Error));
+  });
+});
+
+describe('the key list in parts', () => {
+  const parts = () =>
+    [...memoryStorage.data.keys()]
+      .filter((key) => key === KEY_QUEUE_KEYS || key.startsWith(KEY_QUEUE_KEYS_PART))
+      .sort()
+      .map((key) => [key, JSON.parse(memoryStorage.data.get(key)!).length]);
+
+  it('rewrites on each push only the last part, however long the queue', async () => {
+    const queue = createDromletQueue(memoryStorage.storage);
+    for (let n = 0; n < 3 * KEYS_PER_PART + 5; n += 1) await queue.push(String(1000 + n), n);
+    expect(parts()).toEqual([
+      [KEY_QUEUE_KEYS, KEYS_PER_PART],
+      [`${KEY_QUEUE_KEYS_PART}1`, KEYS_PER_PART],
+      [`${KEY_QUEUE_KEYS_PART}2`, KEYS_PER_PART],
+      [`${KEY_QUEUE_KEYS_PART}3`, 5],
+    ]);
+    memoryStorage.writes.length = 0;
+    await queue.push('9999', 'last');
+    expect(memoryStorage.writes).toEqual([
+      [`${KEY_QUEUE_KEYS_PART}3`, '["1096","1097","1098","1099","1100","9999"]'],
+      ['@RN_DROMLT/9999', '"last"'],
+    ]);
+
+    // The oldest leave: the first part stays as "[]", emptied later parts leave storage.
+    await queue.multiRemove(
+      Array.from({ length: 2 * KEYS_PER_PART + 2 }, (_, n) => String(1000 + n)),
+    );
+    expect(parts()).toEqual([
+      [KEY_QUEUE_KEYS, 0],
+      [`${KEY_QUEUE_KEYS_PART}2`, KEYS_PER_PART - 2],
+      [`${KEY_QUEUE_KEYS_PART}3`, 6],
+    ]);
+    const next = await createDromletQueue(memoryStorage.storage).fetchAll();
+    expect(next.map(([key]) => key)).toEqual([
+      ...Array.from({ length: KEYS_PER_PART + 3 }, (_, n) => String(1066 + n)),
+      '9999',
+    ]);
+  });
+
+  it('reads the whole list that earlier builds kept in one key, and adds to it in new parts', async () => {
+    const keys = Array.from({ length: 100 }, (_, n) => `${5000 + n}`);
+    memoryStorage.seed({
+      [KEY_QUEUE_KEYS]: JSON.stringify(keys),
+      ...Object.fromEntries(keys.map((key) => [`@RN_DROMLT/${key}`, JSON.stringify(key)])),
+    });
+    const queue = createDromletQueue(memoryStorage.storage);
+    await expect(queue.fetchAll()).resolves.toEqual(keys.map((key) => [key, key]));
+    memoryStorage.writes.length = 0;
+    await queue.push('6000', 'new');
+    expect(memoryStorage.writes.map(([key]) => key)).toEqual([
+      `${KEY_QUEUE_KEYS_PART}1`,
+      '@RN_DROMLT/6000',
+    ]);
+    await queue.multiRemove(keys);
+    expect(parts()).toEqual([
+      [KEY_QUEUE_KEYS, 0],
+      [`${KEY_QUEUE_KEYS_PART}1`, 1],
+    ]);
+  });
+
+  it('writes no list in a run whose read failed; the next start takes back what no list names', async () => {
+    memoryStorage.seed({
+      [KEY_QUEUE_KEYS]: '["100","200"]',
+      '@RN_DROMLT/100': '"a"',
+      '@RN_DROMLT/200': '"b"',
+    });
+    memoryStorage.fail('keys');
+    const failed = createDromletQueue(memoryStorage.storage);
+    await expect(failed.fetchAll()).resolves.toEqual([]);
+    memoryStorage.heal();
+    await failed.push('300', 'c');
+    await failed.push('300-1', 'd');
+    await failed.push('301', 'e');
+    await failed.multiRemove(['301']);
+    expect(memoryStorage.data.get(KEY_QUEUE_KEYS)).toBe('["100","200"]');
+
+    // Taken back after the listed ones, in the order they were recorded.
+    memoryStorage.seed({ '@RN_DROMLT/0300': '"legacy zero"' });
+    const next = createDromletQueue(memoryStorage.storage);
+    await expect(next.fetchAll()).resolves.toEqual([
+      ['100', 'a'],
+      ['200', 'b'],
+      ['300', 'c'],
+      ['0300', 'legacy zero'],
+      ['300-1', 'd'],
+    ]);
+    await next.push('400', 'f');
+    expect(JSON.parse(memoryStorage.data.get(KEY_QUEUE_KEYS)!)).toEqual([
+      '100',
+      '200',
+      '300',
+      '0300',
+      '300-1',
+      '400',
+    ]);
   });
 });

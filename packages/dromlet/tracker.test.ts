@@ -1,7 +1,16 @@
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
-import { KEY_QUEUE_KEYS, KEY_USER_PROPERTIES, OBJECT_PROPERTY_WARNING, Paths } from './constants';
-import { DEVICE_RECORD, startProcess } from './testing/process';
+import {
+  KEY_ITEM_PREFIX,
+  KEY_QUEUE_KEYS,
+  KEY_USER_PROPERTIES,
+  OBJECT_PROPERTY_WARNING,
+  Paths,
+  QUEUE_FULL_WARNING,
+  REFUSED_ITEM_WARNING,
+  UNSERIALISABLE_PARAMS_WARNING,
+} from './constants';
+import { DEVICE_RECORD, fakeFetch, startProcess } from './testing/process';
 
 const T = Date.UTC(2025, 2, 30, 10, 0, 0);
 
@@ -18,6 +27,20 @@ async function started(overrides: Parameters<typeof startProcess>[1] = {}) {
   return process;
 }
 
+/** A started tracker over a fake fetch, whose first sends are behind it. */
+async function startedOn(answer: Parameters<typeof fakeFetch>[0]) {
+  const collector = fakeFetch(answer);
+  const process = await started({ api: collector.api });
+  collector.asked.length = 0;
+  collector.received.length = 0;
+  return { ...process, collector };
+}
+
+const isBad = (body: Record<string, unknown>) =>
+  (body.events as { event_name: string }[] | undefined)?.some(
+    (event) => event.event_name === 'bad',
+  ) === true;
+
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
@@ -32,7 +55,7 @@ afterEach(() => {
 });
 
 describe('recording', () => {
-  it('keys two events of one millisecond T and 0T, and sends both in the order recorded', async () => {
+  it('keys events of one millisecond T, T-1, T-2, and sends them in the order recorded', async () => {
     const { tracker, collector } = await started();
     collector.hold();
     jest.setSystemTime(T + 1000);
@@ -40,7 +63,7 @@ describe('recording', () => {
     tracker.trackEvent('second');
     tracker.trackEvent('third');
     await jest.advanceTimersByTimeAsync(0);
-    expect(storedKeys()).toEqual([`${T + 1000}`, `0${T + 1000}`, `00${T + 1000}`]);
+    expect(storedKeys()).toEqual([`${T + 1000}`, `${T + 1000}-1`, `${T + 1000}-2`]);
 
     await jest.advanceTimersByTimeAsync(4000);
     const [request] = collector.to(Paths.Event);
@@ -299,19 +322,19 @@ describe('a batch in flight', () => {
     await jest.advanceTimersByTimeAsync(0);
     // Busy: the trigger made no request.
     expect(collector.to(Paths.Event)).toHaveLength(1);
-    expect(storedKeys()).toEqual([`${T}`, `0${T}`]);
+    expect(storedKeys()).toEqual([`${T}`, `${T}-1`]);
 
     first.answer();
     await jest.advanceTimersByTimeAsync(0);
-    expect(storedKeys()).toEqual([`0${T}`]);
-    expect(memoryStorage.data.get(`@RN_DROMLT/0${T}`)).toContain('"two"');
+    expect(storedKeys()).toEqual([`${T}-1`]);
+    expect(memoryStorage.data.get(`@RN_DROMLT/${T}-1`)).toContain('"two"');
     await jest.advanceTimersByTimeAsync(4000);
     const [, second] = collector.to(Paths.Event);
     expect(eventNames(second.body)).toEqual(['two']);
     second.answer();
     await jest.advanceTimersByTimeAsync(0);
     expect(storedKeys()).toEqual([]);
-    expect(memoryStorage.data.has(`@RN_DROMLT/0${T}`)).toBe(false);
+    expect(memoryStorage.data.has(`@RN_DROMLT/${T}-1`)).toBe(false);
   });
 
   it('is sent again by the next start when the process ended before the answer came', async () => {
@@ -397,12 +420,266 @@ describe('start', () => {
     });
   });
 
+  it('sends the items of an earlier run once when one run could not read the queue', async () => {
+    // An earlier run left two events, in the form today's build stores.
+    memoryStorage.seed({
+      [KEY_QUEUE_KEYS]: JSON.stringify(['100', '0100']),
+      '@RN_DROMLT/100': JSON.stringify({
+        event_name: 'left_1',
+        event_time_ms: 100,
+        event_params: {},
+      }),
+      '@RN_DROMLT/0100': JSON.stringify({
+        event_name: 'left_2',
+        event_time_ms: 100,
+        event_params: {},
+      }),
+    });
+
+    // This run cannot read the list; it sends what it records, and one event waits.
+    memoryStorage.fail('keys');
+    const failing = fakeFetch((_path, body) => (isBad(body) ? 500 : 200));
+    const run = startProcess(memoryStorage.storage, { api: failing.api });
+    await run.tracker.init({ token: '' });
+    memoryStorage.heal();
+    run.tracker.trackEvent('sent_now');
+    await jest.advanceTimersByTimeAsync(4000);
+    run.tracker.trackEvent('bad');
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(failing.eventNames()).toEqual(['sent_now']);
+    expect(storedKeys()).toEqual(['100', '0100']);
+    jest.clearAllTimers();
+
+    const collector = fakeFetch(() => 200);
+    const healthy = startProcess(memoryStorage.storage, { api: collector.api });
+    await healthy.tracker.init({ token: '' });
+    await jest.advanceTimersByTimeAsync(3 * 4000);
+    expect(collector.eventNames()).toEqual(['left_1', 'left_2', 'bad']);
+    expect(storedKeys()).toEqual([]);
+    expect([...memoryStorage.data.keys()].filter((key) => key.startsWith(KEY_ITEM_PREFIX))).toEqual(
+      [],
+    );
+  });
+
   it('starts the loop on an empty queue when the stored queue cannot be read', async () => {
-    memoryStorage.seed({ [KEY_QUEUE_KEYS]: '["1"' });
+    memoryStorage.fail('keys');
     const { tracker, collector } = startProcess(memoryStorage.storage);
     await tracker.init({ token: '' });
     await jest.advanceTimersByTimeAsync(0);
     expect(collector.to(Paths.UserProperty)).toHaveLength(1);
     expect(warn).toHaveBeenCalledWith('Dromlet: the queue could not be read', expect.any(Error));
+  });
+});
+
+describe('on a poor network', () => {
+  it('delivers 50 events recorded over an hour after one request that is never answered', async () => {
+    let first = true;
+    const collector = fakeFetch(() => {
+      if (!first) return 200;
+      first = false;
+      return 'hang';
+    });
+    const { tracker } = startProcess(memoryStorage.storage, { api: collector.api });
+    tracker.trackEvent('before_the_hang');
+    await tracker.init({ token: '' });
+    for (let n = 0; n < 50; n += 1) {
+      await jest.advanceTimersByTimeAsync(72_000);
+      tracker.trackEvent(`event_${n}`);
+    }
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(collector.eventNames()).toEqual([
+      'before_the_hang',
+      ...Array.from({ length: 50 }, (_, n) => `event_${n}`),
+    ]);
+    expect(storedKeys()).toEqual([]);
+  });
+
+  it('ends a send only when both its parts have ended, so a property set back ends on its last value', async () => {
+    // The events fail at once; the property request that carries "pro" is slow to come back.
+    let answerPro!: (status: number) => void;
+    const { tracker, collector } = await startedOn((path, body) => {
+      if (path === Paths.Event) return 500;
+      if ((body.user_properties as Record<string, unknown>).plan !== 'pro') return 200;
+      return new Promise<number>((resolve) => (answerPro = resolve));
+    });
+    tracker.setUserProperty('plan', 'free');
+    await jest.advanceTimersByTimeAsync(4000);
+
+    tracker.trackEvent('upgrade_click');
+    tracker.setUserProperty('plan', 'pro');
+    await jest.advanceTimersByTimeAsync(4000);
+    tracker.setUserProperty('plan', 'free');
+    await jest.advanceTimersByTimeAsync(20_000);
+    // Nothing more went out while the property request was in flight.
+    expect(collector.asked.map((request) => request.path)).toEqual([
+      Paths.UserProperty,
+      Paths.Event,
+      Paths.UserProperty,
+    ]);
+
+    answerPro(200);
+    await jest.advanceTimersByTimeAsync(8000);
+    const plans = collector.received.map(
+      (request) => (request.body.user_properties as Record<string, unknown>).plan,
+    );
+    expect(plans).toEqual(['free', 'pro', 'free']);
+  });
+
+  it.each([
+    [400, true],
+    [413, true],
+    [422, true],
+    [401, false],
+    [404, false],
+    [408, false],
+    [429, false],
+    [500, false],
+  ])(
+    'with an item the collector answers %s for, the others arrive; the item is dropped: %s',
+    async (status, dropped) => {
+      const { tracker, collector } = await startedOn((_path, body) => (isBad(body) ? status : 200));
+      const names = Array.from({ length: 20 }, (_, n) => (n === 13 ? 'bad' : `event_${n}`));
+      names.forEach((name) => tracker.trackEvent(name));
+      await jest.advanceTimersByTimeAsync(4000);
+
+      if (dropped) {
+        expect(collector.eventNames()).toEqual(names.filter((name) => name !== 'bad'));
+        expect(warn).toHaveBeenCalledWith(
+          REFUSED_ITEM_WARNING,
+          expect.objectContaining({ event_name: 'bad' }),
+        );
+        expect(storedKeys()).toEqual([]);
+        // Two requests per halving, not one per item.
+        expect(collector.asked.length).toBeLessThanOrEqual(11);
+      } else {
+        // Not about the body: the whole batch waits and is tried again, nothing is lost.
+        expect(collector.eventNames()).toEqual([]);
+        expect(storedKeys()).toHaveLength(20);
+        expect(collector.asked).toHaveLength(1);
+      }
+    },
+  );
+
+  it('drops an event whose params cannot be made JSON, with a warning, and sends the next', async () => {
+    const { tracker, user, collector } = await startedOn(() => 200);
+    const cyclic: Record<string, unknown> = { name: 'loop' };
+    cyclic.self = cyclic;
+    tracker.trackEvent('cyclic', cyclic);
+    tracker.trackEvent('big', { n: BigInt(1) } as unknown as Record<string, unknown>);
+    const later = { step: 1 };
+    tracker.trackEvent('next', later);
+    // Recorded as it was when tracked.
+    later.step = 2;
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(warn).toHaveBeenCalledWith(UNSERIALISABLE_PARAMS_WARNING, 'cyclic');
+    expect(collector.received.map((request) => request.body.events)).toEqual([
+      [{ event_name: 'next', event_time_ms: T, event_params: { step: 1 } }],
+    ]);
+    expect(user.events).toEqual(['cyclic', 'big', 'next']);
+  });
+
+  it('waits 8000 × n ms after n failed sends in a row, never more than 5 minutes', async () => {
+    const { tracker, collector } = await started();
+    collector.answerAll(() => false);
+    tracker.trackEvent('x');
+    await jest.advanceTimersByTimeAsync(4000);
+    const times = [Date.now()];
+    collector.requests.length = 0;
+    while (times.length <= 45) {
+      await jest.advanceTimersByTimeAsync(1000);
+      if (collector.requests.length > 0) {
+        collector.requests.length = 0;
+        times.push(Date.now());
+      }
+    }
+    const waits = times.slice(1).map((time, n) => time - times[n]);
+    expect(waits).toEqual(waits.map((_, n) => Math.min(8000 * (n + 1), 300_000)));
+  });
+
+  it('sends at most 500 items per request, the oldest first', async () => {
+    const { tracker, collector } = await startedOn(() => 200);
+    for (let n = 0; n < 1200; n += 1) tracker.trackEvent(`event_${n}`);
+    await jest.advanceTimersByTimeAsync(3 * 4000);
+    const batches = collector.received.map((request) => (request.body.events as unknown[]).length);
+    expect(batches).toEqual([500, 500, 200]);
+    expect(collector.eventNames()).toEqual(Array.from({ length: 1200 }, (_, n) => `event_${n}`));
+  });
+});
+
+describe('the queue bound', () => {
+  const queuedChars = () =>
+    [...memoryStorage.data].reduce(
+      (total, [key, value]) =>
+        key.startsWith('@RN_DROMLT') ? total + key.length + value.length : total,
+      0,
+    );
+  const queuedItems = () =>
+    [...memoryStorage.data.keys()].filter((key) => key.startsWith(KEY_ITEM_PREFIX)).length;
+  const sentPropertyNames = (collector: ReturnType<typeof fakeFetch>) =>
+    collector.received.flatMap((request) =>
+      Object.keys((request.body.user_properties as object) ?? {}).filter(
+        (name) => !name.startsWith('__'),
+      ),
+    );
+
+  it.each([
+    // Short items: the count is reached first.
+    ['10,000 items', 10_050, 0],
+    // Long items: the stored size is.
+    ['1 MiB stored', 700, 2000],
+  ])(
+    'keeps at most %s, dropping the oldest with one warning per run',
+    async (_bound, recorded, length) => {
+      // Recording only: this run never reaches the collector.
+      const first = startProcess(memoryStorage.storage);
+      const padding = 'x'.repeat(length);
+      for (let n = 0; n < recorded; n += 1)
+        first.tracker.setUserProperty(`p${n}`, `${n}${padding}`);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(warn.mock.calls.filter(([message]) => message === QUEUE_FULL_WARNING)).toHaveLength(1);
+      const kept = queuedItems();
+      expect(kept).toBeLessThanOrEqual(10_000);
+      expect(queuedChars()).toBeLessThanOrEqual(1024 * 1024);
+      // The bound that was reached; a hundredth more made room.
+      if (length === 0) expect(kept).toBeGreaterThanOrEqual(9900);
+      else expect(queuedChars()).toBeGreaterThan(1024 * 1024 * 0.98);
+
+      // The next start sends what was kept: the newest, in order.
+      const collector = fakeFetch(() => 200);
+      const next = startProcess(memoryStorage.storage, { api: collector.api });
+      await next.tracker.init({ token: '' });
+      await jest.advanceTimersByTimeAsync(25 * 4000);
+      const expected = Array.from({ length: recorded }, (_, n) => `p${n}`).slice(-kept);
+      // The oldest may also have made room for the session property this start records.
+      expect(expected.slice(-sentPropertyNames(collector).length)).toEqual(
+        sentPropertyNames(collector),
+      );
+      expect(sentPropertyNames(collector).length).toBeGreaterThanOrEqual(kept - 1);
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
+  it('brings a queue an earlier build left over the bound within it at start', async () => {
+    const keys = Array.from({ length: 10_100 }, (_, n) => String(T - 20_000 + n));
+    memoryStorage.seed({ [KEY_QUEUE_KEYS]: JSON.stringify(keys) });
+    keys.forEach((key, n) =>
+      memoryStorage.data.set(
+        `${KEY_ITEM_PREFIX}${key}`,
+        JSON.stringify({ name: `p${n}`, value: n }),
+      ),
+    );
+    const collector = fakeFetch(() => 200);
+    const { tracker } = startProcess(memoryStorage.storage, { api: collector.api });
+    await tracker.init({ token: '' });
+    expect(warn.mock.calls.filter(([message]) => message === QUEUE_FULL_WARNING)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(22 * 4000);
+    const names = sentPropertyNames(collector);
+    // The oldest made room, also for the session property this start records.
+    expect(names.length).toBeGreaterThanOrEqual(9900 - 1);
+    expect(names).toEqual(
+      Array.from({ length: names.length }, (_, n) => `p${10_100 - names.length + n}`),
+    );
+    expect(storedKeys()).toEqual([]);
+    expect(queuedItems()).toBe(0);
   });
 });

@@ -32,10 +32,18 @@ describe('web attribution', () => {
     ]);
   });
 
-  it('ignores a failed request', async () => {
+  it('keeps no record of a failed request, so that the next call sends it again as the first', async () => {
     const { tracker, collector } = startProcess(memoryStorage.storage);
     collector.answerAll(() => false);
     await expect(tracker.trackWebAttribution({ utm_source: 'ads' })).resolves.toBeUndefined();
+    expect(memoryStorage.data.has(KEY_WEB_ATTRIBUTION)).toBe(false);
+
+    collector.answerAll();
+    await tracker.trackWebAttribution({ utm_source: 'ads' });
+    expect(collector.to(Paths.WebInstalls).map((request) => request.body.is_reattribution)).toEqual(
+      [false, false],
+    );
+    expect(memoryStorage.data.get(KEY_WEB_ATTRIBUTION)).toBe('{"utm_source":"ads"}');
   });
 });
 
@@ -58,6 +66,21 @@ describe('web measurements', () => {
     await tracker.trackWebMeasurements({ cls: 0.1 });
     await jest.advanceTimersByTimeAsync(500);
     expect(collector.requests).toHaveLength(1);
+  });
+
+  it('stores the merged measurements only once the collector took them', async () => {
+    const { tracker, collector } = startProcess(memoryStorage.storage);
+    collector.answerAll(() => false);
+    await tracker.trackWebMeasurements({ fcp: 300 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(memoryStorage.data.has(KEY_WEB_MEASUREMENTS)).toBe(false);
+
+    // The same measurements again: not stored, so sent again.
+    collector.answerAll();
+    await tracker.trackWebMeasurements({ fcp: 300 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(collector.to(Paths.WebMeasurements)).toHaveLength(2);
+    expect(memoryStorage.data.get(KEY_WEB_MEASUREMENTS)).toBe('{"fcp":300}');
   });
 
   it('starts from an empty record when the stored text is unreadable, and keeps both of two calls at once', async () => {

@@ -60,10 +60,24 @@ export function createWebOperations({ api, storage, deviceProps, now }: WebOpera
 
   // Loaded from storage by the first call, then kept here.
   let merged: WebMeasurements | undefined;
+  // Each body sent is numbered: only the newest that went through may be stored, so that a
+  // slow older request does not store its text over a newer one.
+  let sentCount = 0;
+  let storedCount = 0;
 
-  // Only the last body of a burst goes out, 500 ms after the last change.
-  const sendMeasurements = debounce((body: Record<string, unknown>) => {
-    api.request(Paths.WebMeasurements, body).catch(() => undefined);
+  // Only the last body of a burst goes out, 500 ms after the last change. Its text is stored
+  // once the collector took it: a failed send leaves the stored text as it was, so that the
+  // next change sends the merged measurements again.
+  const sendMeasurements = debounce((body: Record<string, unknown>, text: string) => {
+    const number = (sentCount += 1);
+    api.request(Paths.WebMeasurements, body).then(
+      () => {
+        if (number < storedCount) return;
+        storedCount = number;
+        void writeText(KEY_WEB_MEASUREMENTS, text);
+      },
+      () => undefined,
+    );
   }, WEB_MEASUREMENTS_DELAY_MS);
 
   return {
@@ -76,10 +90,14 @@ export function createWebOperations({ api, storage, deviceProps, now }: WebOpera
       const text = JSON.stringify(withoutReferer);
       const hasSource = typeof attribution.utm_source === 'string' && attribution.utm_source !== '';
       if (stored !== null && (stored === text || !hasSource)) return;
-      void writeText(KEY_WEB_ATTRIBUTION, text);
-      await api
+      // Kept only once the collector has it: a failed request is made again by the next call.
+      const sent = await api
         .request(Paths.WebInstalls, { ...attribution, ...ids, is_reattribution: stored !== null })
-        .catch(() => undefined);
+        .then(
+          () => true,
+          () => false,
+        );
+      if (sent) await writeText(KEY_WEB_ATTRIBUTION, text);
     },
 
     async trackWebMeasurements(measurements: WebMeasurements): Promise<void> {
@@ -91,8 +109,7 @@ export function createWebOperations({ api, storage, deviceProps, now }: WebOpera
       merged = next;
       const text = JSON.stringify(next);
       if (text === stored) return;
-      void writeText(KEY_WEB_MEASUREMENTS, text);
-      sendMeasurements({ ...ids, timestamp_ms: now(), params: next });
+      sendMeasurements({ ...ids, timestamp_ms: now(), params: next }, text);
     },
   };
 }

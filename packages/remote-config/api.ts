@@ -18,9 +18,11 @@ export interface FetchRemoteConfigOptions {
 export interface VantrelApiApi {
   init(settings: VantrelApiInit): void;
   fetchRemoteConfig(options?: FetchRemoteConfigOptions): Promise<VantrelConfig>;
+  /** Sends the current stratification params, or the given ones (those of the draw). */
   pushSelectedVariants(
     variants: PostedVariant[],
     options?: { with_save_as_active_experiments?: number },
+    params?: StratificationParams,
   ): Promise<unknown>;
 }
 
@@ -81,11 +83,11 @@ export function createVantrelApi(deps: VantrelApiDeps): VantrelApiApi {
       });
       return request('GET', `/config?${query}`) as Promise<VantrelConfig>;
     },
-    pushSelectedVariants(variants, options = {}) {
+    pushSelectedVariants(variants, options = {}, params = deps.getParams()) {
       const query = queryOf({
         with_save_as_active_experiments: options.with_save_as_active_experiments,
       });
-      const { country, source, campaign_id } = deps.getParams();
+      const { country, source, campaign_id } = params;
       return request('POST', `/experiment-variant?${query}`, {
         variants,
         country,

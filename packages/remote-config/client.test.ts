@@ -1,6 +1,5 @@
 import { createMemoryStorage } from '@platform/testing/key-value-storage';
 
-import { EARLIER_STORE_WAIT_MS } from './client';
 import { SKIPPED } from './experiments';
 import { createTestClient, testDevice } from './testing/fake-service';
 import type { VantrelConfig } from './types';
@@ -12,7 +11,10 @@ const KEYS = {
   time: '@TORVIK/RNRC/FETCH_TIME',
   cache: '@TORVIK/RNRC/FETCH_CACHE',
   choices: '@TORVIK/RNRC/SELECTED_VARIANTS',
+  unposted: '@TORVIK/RNRC/UNPOSTED_VARIANTS',
 };
+
+const DAY_MS = 24 * HOUR_MS;
 
 /** Two experiments on different keys, both taking every eligible user. */
 function sampleConfig(): VantrelConfig {
@@ -49,6 +51,23 @@ function sampleConfig(): VantrelConfig {
   };
 }
 
+/** One experiment of two variants on "size": s for a draw below 0.5, l above. */
+function twoVariants() {
+  const config = sampleConfig();
+  config.experiments = [
+    {
+      id: 12,
+      status: 'running',
+      percentage: 100,
+      variants: [
+        { id: 1, parameters: [{ key: 'size', value: 's' }] },
+        { id: 2, parameters: [{ key: 'size', value: 'l' }] },
+      ],
+    },
+  ];
+  return config;
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -74,6 +93,8 @@ describe('fetch', () => {
     ['the interval 0', NOW, 0, true],
     ['a cache 61 s old with the interval 60', NOW - 61000, 60, true],
     ['a cache 59 s old with the interval 60', NOW - 59000, 60, false],
+    ['a fetch time 30 days ahead of now', NOW + 30 * DAY_MS, 3600, true],
+    ['a fetch time one second ahead of now', NOW + 1000, 3600, true],
   ])('with %s requests: %s', async (_, stored, interval, requests) => {
     const { client, service, memory } = start();
     if (stored !== null) memory.seed({ [KEYS.time]: JSON.stringify(stored) });
@@ -126,14 +147,24 @@ describe('fetch', () => {
     expect(trackerCalls).toEqual([]);
   });
 
-  it('only warns when the cache cannot be written', async () => {
-    const { client, memory } = start();
-    memory.fail('set');
-    await expect(client.fetch()).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith(
-      'Vantrel: could not store @TORVIK/RNRC/FETCH_CACHE',
-      expect.any(Error),
-    );
+  it('fails when the cache cannot be stored, keeps the earlier time, and the next start fetches again', async () => {
+    const memory = createMemoryStorage();
+    const earlier = NOW - 2 * HOUR_MS;
+    memory.seed({ [KEYS.time]: JSON.stringify(earlier) });
+    // A storage with room for the fetch time but not for the configuration.
+    memory.limit(200);
+    const full = start(sampleConfig(), { memory });
+    await expect(full.client.fetch()).rejects.toThrow('the configuration could not be stored');
+    expect(memory.data.get(KEYS.time)).toBe(JSON.stringify(earlier));
+    expect(memory.data.has(KEYS.cache)).toBe(false);
+    await expect(full.client.activate()).rejects.toThrow('no configuration is cached');
+
+    memory.limit(null);
+    const next = start(sampleConfig(), { memory });
+    await next.client.fetch();
+    expect(next.service.configRequests()).toHaveLength(1);
+    expect(JSON.parse(memory.data.get(KEYS.time)!)).toBe(NOW);
+    await expect(next.client.activate()).resolves.toMatchObject({ size: 'l' });
   });
 
   it('fails when the fetch time cannot be read', async () => {
@@ -244,40 +275,111 @@ describe('activate', () => {
     expect(memory.data.get(KEYS.choices)).toBe('{}');
   });
 
-  it('keeps the variants of an activation whose post failed, but stores nothing and draws again', async () => {
+  it('keeps a choice whose post failed, applies it again and posts it at the next activation', async () => {
     let draw = 0.1;
-    const config = sampleConfig();
-    config.experiments = [
-      {
-        id: 12,
-        status: 'running',
-        percentage: 100,
-        variants: [
-          { id: 1, parameters: [{ key: 'size', value: 's' }] },
-          { id: 2, parameters: [{ key: 'size', value: 'l' }] },
-        ],
-      },
-    ];
-    const { client, service, memory } = start(config, { random: () => draw });
-    await client.fetch();
-    service.state.postStatus = 500;
-    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    const config = twoVariants();
+    const memory = createMemoryStorage();
+    const first = start(config, { random: () => draw, memory });
+    await first.client.fetch();
+    first.client.setAttribution({ source: 'ads', campaign_id: 'spring' });
+    first.service.state.postStatus = 500;
+    await expect(first.client.activate()).resolves.toMatchObject({ size: 's' });
     await jest.runAllTimersAsync();
-    expect(memory.data.has(KEYS.choices)).toBe(false);
+    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 12: 1 });
     expect(console.warn).toHaveBeenCalledWith(
       'Vantrel: the new experiment choices could not be posted',
       expect.any(Error),
     );
 
-    service.state.postStatus = 200;
+    // A draw now would give the other variant: the kept one applies, and its post is retried.
     draw = 0.9;
-    await expect(client.activate()).resolves.toMatchObject({ size: 'l' });
+    await expect(first.client.activate()).resolves.toMatchObject({ size: 's' });
+    await jest.runAllTimersAsync();
+    expect(first.service.posts()).toHaveLength(2);
+
+    // The next run, before its attribution: the same variant, posted with the draw's params.
+    first.service.state.postStatus = 200;
+    const next = start(config, { random: () => draw, memory });
+    await expect(next.client.activate({ drawNewChoices: false })).resolves.toMatchObject({
+      size: 's',
+    });
+    await jest.runAllTimersAsync();
+    expect(next.service.posts().map((post) => post.body)).toEqual([
+      expect.objectContaining({
+        variants: [{ experiment_id: 12, variant_id: 1 }],
+        country: 'US',
+        source: 'ads',
+        campaign_id: 'spring',
+      }),
+    ]);
+    expect(JSON.parse(memory.data.get(KEYS.unposted)!)).toEqual([]);
+
+    // Taken: later activations post nothing more.
+    await next.client.activate();
+    await jest.runAllTimersAsync();
+    expect(next.service.posts()).toHaveLength(1);
+  });
+
+  it('keeps this run\'s choice when the choice map cannot be written', async () => {
+    const draws = [0.1, 0, 0.9, 0];
+    const config = twoVariants();
+    const { client, service, memory } = start(config, { random: () => draws.shift() ?? 0 });
+    await client.fetch();
+    memory.fail('set');
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
     await jest.runAllTimersAsync();
     expect(service.posts().map((post) => (post.body as { variants: unknown }).variants)).toEqual([
       [{ experiment_id: 12, variant_id: 1 }],
-      [{ experiment_id: 12, variant_id: 2 }],
     ]);
-    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 12: 2 });
+  });
+
+  it('before the attribution applies the stored choices only: nothing drawn, posted or stored', async () => {
+    const { client, service, memory } = start();
+    memory.seed({ [KEYS.choices]: JSON.stringify({ 12: 120 }) });
+    await client.fetch();
+    // Experiment 7 has no stored choice: its variant would make the color red.
+    await expect(client.activate({ drawNewChoices: false })).resolves.toEqual({
+      color: 'navy',
+      size: 'l',
+      devMenuEnabled: false,
+    });
+    await jest.runAllTimersAsync();
+    expect(service.posts()).toEqual([]);
+    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 12: 120 });
+  });
+
+  it('draws a new choice after the attribution, with its source and campaign', async () => {
+    // Shares of 50 and 50.
+    const config = twoVariants();
+    // Without a source variant 2 is the one short of users; from "ads", variant 1.
+    const row = (variant_id: number, count: number, source: string | null) => ({
+      variant_id,
+      count,
+      country: 'US',
+      source,
+      campaign_id: source && 'spring',
+    });
+    config.experiments_stratification = [
+      {
+        experiment_id: 12,
+        stratification: [row(1, 30, null), row(2, 10, null), row(1, 5, 'ads'), row(2, 40, 'ads')],
+      },
+    ];
+    const { client, service, memory } = start(config);
+    await client.fetch();
+    await expect(client.activate({ drawNewChoices: false })).resolves.toMatchObject({ size: 'm' });
+    client.setAttribution({ source: 'ads', campaign_id: 'spring' });
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    await jest.runAllTimersAsync();
+    expect(service.posts().map((post) => post.body)).toEqual([
+      expect.objectContaining({
+        variants: [{ experiment_id: 12, variant_id: 1 }],
+        source: 'ads',
+        campaign_id: 'spring',
+      }),
+    ]);
+    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 12: 1 });
   });
 
   it("lets the service's active experiments replace stored choices of the same experiments", async () => {
@@ -368,48 +470,60 @@ describe('activate', () => {
 });
 
 describe('two activations in a row', () => {
-  function twoVariants() {
-    const config = sampleConfig();
-    config.experiments = [
-      {
-        id: 12,
-        status: 'running',
-        percentage: 100,
-        variants: [
-          { id: 1, parameters: [{ key: 'size', value: 's' }] },
-          { id: 2, parameters: [{ key: 'size', value: 'l' }] },
-        ],
-      },
-    ];
-    return config;
-  }
-
-  it("lets the second wait for the first one's post and store, and keep its variant", async () => {
+  it("keeps the first one's variant while its post is still unanswered, and posts it once", async () => {
     const draws = [0.1, 0, 0.9, 0];
     const { client, service, memory } = start(twoVariants(), { random: () => draws.shift() ?? 0 });
     await client.fetch();
     service.state.holding = true;
-    const first = client.activate();
-    const second = client.activate();
-    await expect(first).resolves.toMatchObject({ size: 's' });
-    service.release();
-    await expect(second).resolves.toMatchObject({ size: 's' });
-    expect(service.posts()).toHaveLength(1);
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
     expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 12: 1 });
+    service.release();
+    await jest.runAllTimersAsync();
+    expect(service.posts()).toHaveLength(1);
+    expect(JSON.parse(memory.data.get(KEYS.unposted)!)).toEqual([]);
   });
 
-  it(`goes on after ${EARLIER_STORE_WAIT_MS} ms when the earlier post does not end`, async () => {
-    const draws = [0.1, 0, 0.9, 0];
-    const { client, service } = start(twoVariants(), { random: () => draws.shift() ?? 0 });
+  it("posts an earlier run's kept choice and a new one once each, while the first post is held", async () => {
+    const { client, service, memory } = start();
+    memory.seed({
+      [KEYS.choices]: JSON.stringify({ 12: 120 }),
+      [KEYS.unposted]: JSON.stringify([
+        {
+          country: 'US',
+          source: 'ads',
+          campaign_id: null,
+          variants: [{ experiment_id: 12, variant_id: 120 }],
+        },
+      ]),
+    });
     await client.fetch();
     service.state.holding = true;
-    await client.activate();
-    let second: unknown;
-    void client.activate().then((values) => (second = values));
-    await jest.advanceTimersByTimeAsync(EARLIER_STORE_WAIT_MS - 1);
-    expect(second).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(second).toMatchObject({ size: 'l' });
+    await client.activate({ drawNewChoices: false });
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(client.activate()).resolves.toMatchObject({ color: 'red', size: 'l' });
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    await jest.runAllTimersAsync();
+    expect(service.posts().map((post) => post.body)).toEqual([
+      expect.objectContaining({ variants: [{ experiment_id: 12, variant_id: 120 }], source: 'ads' }),
+      expect.objectContaining({ variants: [{ experiment_id: 7, variant_id: 70 }], source: null }),
+    ]);
+    expect(JSON.parse(memory.data.get(KEYS.unposted)!)).toEqual([]);
+    expect(JSON.parse(memory.data.get(KEYS.choices)!)).toEqual({ 7: 70, 12: 120 });
+  });
+
+  it('does not wait for the earlier write of the choices, and keeps its variant', async () => {
+    const draws = [0.1, 0, 0.9, 0];
+    const { client, memory } = start(twoVariants(), { random: () => draws.shift() ?? 0 });
+    await client.fetch();
+    memory.storage.setItem = () => new Promise(() => undefined);
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(client.activate()).resolves.toMatchObject({ size: 's' });
   });
 });
 

@@ -1,6 +1,6 @@
 import type { VantrelApiApi } from './api';
 import { activate as runConditionPass } from './conditions';
-import type { ExperimentPass } from './experiments';
+import type { ExperimentPass, ExperimentPassOptions } from './experiments';
 import { SKIPPED } from './experiments';
 import { isRecord, recordList, setOwn, VantrelShapeError, type AnyRecord } from './records';
 import { UnreadableValueError, type VantrelStorageApi } from './storage';
@@ -10,14 +10,12 @@ import type {
   EventCounters,
   PostedVariant,
   SkadConversionRule,
+  UnpostedChoices,
   VantrelConfig,
 } from './types';
 
 /** The minimum interval between two requests of the configuration, in seconds. */
 export const DEFAULT_FETCH_INTERVAL_S = 3600;
-
-/** How long an activation waits for the post and store of the one before it. */
-export const EARLIER_STORE_WAIT_MS = 5000;
 
 export const GEO_COUNTRY_PROPERTY = '__geo_country__';
 
@@ -33,8 +31,12 @@ export interface VantrelClientApi {
   init(settings: VantrelClientInit): void;
   /** Requests the configuration when the cache is older than the interval; fails with the request. */
   fetch(minimumIntervalSeconds?: number): Promise<void>;
-  /** One value per parameter key, from the cached configuration and the user's context. */
-  activate(): Promise<Record<string, unknown>>;
+  /**
+   * One value per parameter key, from the cached configuration and the user's context. With
+   * `drawNewChoices` false only the stored experiment choices apply: an activation made before
+   * the attribution is known leaves the new choices to a later one, which has its source.
+   */
+  activate(options?: ExperimentPassOptions): Promise<Record<string, unknown>>;
   getSKAdNetworkConfig(): Promise<SkadConversionRule[] | undefined>;
   getCountryCode(): Promise<string | null | undefined>;
   setAttribution(attribution: { source?: unknown; campaign_id?: unknown }): void;
@@ -60,23 +62,6 @@ export interface VantrelClientDeps {
   now?: () => number;
 }
 
-/** Waits for the promise, but no longer than the given time. */
-function boundedWait(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    promise.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
-}
-
 /** Stored choices overlaid by the service's active experiments, when it reported any. */
 function startingChoices(stored: ChoiceMap | null, active: unknown): ChoiceMap | null {
   if (!Array.isArray(active) || active.length === 0) return stored;
@@ -87,13 +72,26 @@ function startingChoices(stored: ChoiceMap | null, active: unknown): ChoiceMap |
   return choices;
 }
 
+/** The stored list of unposted choices; anything else there counts as none. */
+function unpostedList(stored: unknown): UnpostedChoices[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (entry): entry is UnpostedChoices => isRecord(entry) && Array.isArray(entry.variants),
+  );
+}
+
 export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
   const { api, storage, stratification, experiments, deviceProps, userProps } = deps;
   const now = deps.now ?? Date.now;
   let useBackendStorage = false;
-  // The post and store of the latest activation: the next one reads the stored choices only
-  // after them, so that an install keeps one variant per experiment.
-  let lastStore: Promise<void> = Promise.resolve();
+  // The choices made in this run, laid over the stored ones: a later activation of the run
+  // keeps them whether or not their write has ended (or failed), so that an install keeps one
+  // variant per experiment.
+  const runChoices: AnyRecord = {};
+  // The choices the service has not taken yet (read once per run, then kept here and written
+  // back on every change), and the posts of them, one after the other.
+  let unposted: UnpostedChoices[] | null = null;
+  let posting: Promise<void> = Promise.resolve();
 
   /** A fetch time that is not JSON counts as none, so the next fetch replaces the cache. */
   async function readFetchTime(): Promise<number> {
@@ -129,43 +127,63 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     }
   }
 
-  function storeChoices(posts: PostedVariant[], choices: ChoiceMap): Promise<void> {
-    return (async () => {
-      if (posts.length > 0) {
+  async function readUnposted(): Promise<UnpostedChoices[]> {
+    if (unposted !== null) return unposted;
+    try {
+      return unpostedList(await storage.getUnpostedVariants());
+    } catch (error) {
+      if (!(error instanceof UnreadableValueError)) throw error;
+      console.warn('Vantrel: the stored unposted choices are unreadable', error);
+      return [];
+    }
+  }
+
+  /** Posts every unposted entry, each kept until the service has taken it. */
+  function postUnposted(): void {
+    posting = posting.then(async () => {
+      for (const entry of [...(unposted ?? [])]) {
+        const { variants, country, source, campaign_id } = entry;
         try {
           await api.pushSelectedVariants(
-            posts,
+            variants,
             useBackendStorage ? { with_save_as_active_experiments: 1 } : undefined,
+            { country, source, campaign_id },
           );
         } catch (error) {
-          // Nothing stored: the next activation chooses these experiments afresh.
+          // Kept: the next activation posts them again.
           console.warn('Vantrel: the new experiment choices could not be posted', error);
           return;
         }
+        unposted = (unposted ?? []).filter((held) => held !== entry);
+        await storage.setUnpostedVariants(unposted);
       }
-      await storage.setSelectedVariants(choices);
-    })();
+    });
   }
 
-  async function runActivation(): Promise<{
+  async function runActivation(options: ExperimentPassOptions): Promise<{
     values: Record<string, unknown>;
-    store: Promise<void> | null;
+    store: (() => Promise<unknown>) | null;
   }> {
-    const [config, device, idfa, idfv, idft, properties, counters, stored] = await Promise.all([
-      readCache(),
-      deviceProps.fetch(),
-      deviceProps.getIDFA(),
-      deviceProps.getIDFV(),
-      deviceProps.getIDFT(),
-      userProps.fetch(),
-      userProps.fetchEventCounters(),
-      readChoices(),
-    ]);
+    const [config, device, idfa, idfv, idft, properties, counters, stored, held] =
+      await Promise.all([
+        readCache(),
+        deviceProps.fetch(),
+        deviceProps.getIDFA(),
+        deviceProps.getIDFV(),
+        deviceProps.getIDFT(),
+        userProps.fetch(),
+        userProps.fetchEventCounters(),
+        readChoices(),
+        readUnposted(),
+      ]);
     if (config === null || config === undefined)
       throw new Error('Vantrel: no configuration is cached');
     if (!isRecord(config)) throw new VantrelShapeError('the configuration is not a record');
+    unposted = held;
 
-    const choices = startingChoices(stored, config.active_experiments);
+    const kept =
+      Object.keys(runChoices).length === 0 ? stored : { ...(stored ?? {}), ...runChoices };
+    const choices = startingChoices(kept, config.active_experiments);
     const context = { geo_country: config.country, ...device, ...properties, idfa, idfv, idft };
     stratification.setStats(config.experiments_stratification);
     stratification.setParams({ country: config.country });
@@ -176,16 +194,35 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       context,
       counters,
       choices,
+      options,
     );
-
-    const posts: PostedVariant[] = Object.keys(result.selectedVariants)
-      .filter((id) => result.selectedVariants[id] !== SKIPPED)
-      .map((id) => ({ experiment_id: Number(id), variant_id: result.selectedVariants[id] }));
-    const store = storeChoices(posts, { ...choices, ...result.selectedVariants });
 
     const values: Record<string, unknown> = {};
     for (const parameter of result.parameters)
       setOwn(values, String(parameter.key), parameter.value);
+
+    // Before the attribution nothing is drawn and nothing is stored, so that a run that ends
+    // here still counts as a new user's next time.
+    let store: (() => Promise<unknown>) | null = null;
+    if (options.drawNewChoices !== false) {
+      const selected = result.selectedVariants;
+      Object.assign(runChoices, selected);
+      const posts: PostedVariant[] = Object.keys(selected)
+        .filter((id) => selected[id] !== SKIPPED)
+        .map((id) => ({ experiment_id: Number(id), variant_id: selected[id] }));
+      // Each draw is an entry of its own, with the params it was drawn under, so that a post
+      // in flight is never merged into a later one and sent twice.
+      if (posts.length > 0) {
+        unposted = [...unposted, { ...stratification.getParams(), variants: posts }];
+      }
+      const map = { ...choices, ...selected };
+      // The list as it is when written: a post that ended meanwhile has taken its entry out.
+      store = () =>
+        Promise.all([
+          storage.setSelectedVariants(map),
+          posts.length > 0 ? storage.setUnpostedVariants(unposted ?? []) : true,
+        ]);
+    }
     return { values, store };
   }
 
@@ -198,10 +235,14 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
 
     async fetch(minimumIntervalSeconds = DEFAULT_FETCH_INTERVAL_S) {
       const [fetchTime, idft] = await Promise.all([readFetchTime(), deviceProps.getIDFT()]);
+      const time = now();
+      // A fetch time later than now (a clock set back, a value from elsewhere) is no proof of
+      // a fresh cache: it counts as due.
       const fresh =
         fetchTime !== 0 &&
         minimumIntervalSeconds !== 0 &&
-        fetchTime + minimumIntervalSeconds * 1000 >= now();
+        fetchTime <= time &&
+        fetchTime + minimumIntervalSeconds * 1000 >= time;
       if (fresh) return;
       const config = await api.fetchRemoteConfig(
         useBackendStorage ? { idft, with_active_experiments: 1 } : undefined,
@@ -210,20 +251,27 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
         GEO_COUNTRY_PROPERTY,
         isRecord(config) ? config.country : undefined,
       );
-      await Promise.all([storage.setFetchTime(now()), storage.setFetchCache(config)]);
+      // The time only after the cache: a cache that could not be stored (a full storage)
+      // fails the fetch, and the next start asks again.
+      if (!(await storage.setFetchCache(config))) {
+        throw new Error('Vantrel: the configuration could not be stored');
+      }
+      await storage.setFetchTime(now());
     },
 
-    async activate() {
-      const earlier = lastStore;
-      let release!: () => void;
-      lastStore = new Promise((resolve) => (release = resolve));
+    async activate(options = {}) {
       try {
-        await boundedWait(earlier, EARLIER_STORE_WAIT_MS);
-        const { values, store } = await runActivation();
-        void store?.finally(release);
+        const { values, store } = await runActivation(options);
+        // The writes and the post wait for the caller to have the values: they run right after
+        // this turn, the post once the choices are kept.
+        setTimeout(() => {
+          const written = store ? store() : Promise.resolve();
+          void written.then(() => {
+            if (unposted !== null && unposted.length > 0) postUnposted();
+          });
+        }, 0);
         return values;
       } catch (error) {
-        release();
         if (error instanceof VantrelShapeError) {
           console.warn('Vantrel: the configuration could not be activated:', error.message);
         }

@@ -17,14 +17,57 @@ function ordered<T>(a: T, operator: Ordering, b: T): boolean {
   }
 }
 
+// Plain versions, which need no semantic-version parser: the answers below are the ones
+// semver's loose cleaning and coercion give for these texts. Three parts of at most 15 digits
+// (loose cleaning takes leading zeros, and no such part passes the largest safe integer); one or
+// two parts without leading zeros (coercion then makes a version that strict parsing takes).
+const PLAIN_FULL = /^(\d{1,15})\.(\d{1,15})\.(\d{1,15})$/;
+const PLAIN_SHORT = /^(0|[1-9]\d{0,14})(?:\.(0|[1-9]\d{0,14}))?$/;
+
+type Plain = readonly [number, number, number];
+
+function plainVersion(text: string): Plain | null {
+  const full = PLAIN_FULL.exec(text);
+  if (full) return [Number(full[1]), Number(full[2]), Number(full[3])];
+  const short = PLAIN_SHORT.exec(text);
+  if (short) return [Number(short[1]), short[2] === undefined ? 0 : Number(short[2]), 0];
+  return null;
+}
+
+/** A value read as a version: the parts of a plain one, else semver's version text. */
+type ReadVersion = { plain: Plain; text?: undefined } | { plain?: undefined; text: string };
+
+// The same few texts (the app's version, the listed ones) are read at every segment.
+const readVersions = new Map<string, ReadVersion | null>();
+const READ_VERSIONS_KEPT = 1000;
+
+function readAnyVersion(value: unknown): ReadVersion | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value);
+  let version = readVersions.get(text);
+  if (version !== undefined) return version;
+  const plain = plainVersion(text);
+  if (plain) {
+    version = { plain };
+  } else {
+    const read = semver.clean(text, { loose: true }) ?? semver.coerce(text)?.version ?? null;
+    version = read === null ? null : { text: read };
+  }
+  if (readVersions.size >= READ_VERSIONS_KEPT) readVersions.clear();
+  readVersions.set(text, version);
+  return version;
+}
+
+const textOf = (version: ReadVersion) =>
+  version.plain ? version.plain.join('.') : (version.text as string);
+
 /**
  * A value read as a version: its cleaned form under loose parsing ("=v1.2.3 " is 1.2.3), else
  * the first version coercion finds in it (2 is 2.0.0, 1.2.3.4 is 1.2.3); null when neither.
  */
 export function readVersion(value: unknown): string | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const text = String(value);
-  return semver.clean(text, { loose: true }) ?? semver.coerce(text)?.version ?? null;
+  const version = readAnyVersion(value);
+  return version === null ? null : textOf(version);
 }
 
 const VERSION_OPERATORS: Record<string, semver.Operator> = {
@@ -36,6 +79,32 @@ const VERSION_OPERATORS: Record<string, semver.Operator> = {
   '>=': '>=',
 };
 
+function comparePlain(a: Plain, b: Plain): number {
+  return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+}
+
+function holds(order: number, operator: semver.Operator): boolean {
+  switch (operator) {
+    case '==':
+      return order === 0;
+    case '!=':
+      return order !== 0;
+    case '<':
+      return order < 0;
+    case '<=':
+      return order <= 0;
+    case '>':
+      return order > 0;
+    default:
+      return order >= 0;
+  }
+}
+
+function versionHolds(a: ReadVersion, operator: semver.Operator, b: ReadVersion): boolean {
+  if (a.plain && b.plain) return holds(comparePlain(a.plain, b.plain), operator);
+  return semver.cmp(textOf(a), operator, textOf(b), { loose: true });
+}
+
 /** "=" and "!=" hold when some listed version fits; the orderings look at the first only. */
 export function compareVersion(
   value: unknown,
@@ -43,16 +112,17 @@ export function compareVersion(
   list: readonly unknown[],
 ): boolean {
   try {
-    const version = readVersion(value);
+    const version = readAnyVersion(value);
     const semverOperator = Object.prototype.hasOwnProperty.call(VERSION_OPERATORS, operator)
       ? VERSION_OPERATORS[operator]
       : undefined;
     if (version === null || semverOperator === undefined) return false;
-    const candidates = operator === '=' || operator === '!=' ? list : list.slice(0, 1);
-    return candidates.some((candidate) => {
-      const other = readVersion(candidate);
-      return other !== null && semver.cmp(version, semverOperator, other, { loose: true });
-    });
+    const candidates = operator === '=' || operator === '!=' ? list.length : Math.min(1, list.length);
+    for (let i = 0; i < candidates; i += 1) {
+      const other = readAnyVersion(list[i]);
+      if (other !== null && versionHolds(version, semverOperator, other)) return true;
+    }
+    return false;
   } catch {
     return false;
   }
@@ -102,22 +172,20 @@ export function compareString(
   operator: string,
   list: readonly unknown[],
 ): boolean | undefined {
-  const listed = list.map((entry) => {
-    if (typeof entry !== 'string') throw new TypeError(`${JSON.stringify(entry)} is not a text`);
-    return entry.toLowerCase();
-  });
-  const text = lowerText(value);
-  if (isOrdering(operator)) return listed.length > 0 && ordered(text, operator, listed[0]);
-  switch (operator) {
-    case '=':
-      return listed.includes(text);
-    case '!=':
-      return !listed.includes(text);
-    case 'contains':
-      return listed.some((entry) => text.includes(entry));
-    case 'not_contains':
-      return !listed.some((entry) => text.includes(entry));
-    default:
-      return undefined;
+  for (let i = 0; i < list.length; i += 1) {
+    if (typeof list[i] !== 'string') throw new TypeError(`${JSON.stringify(list[i])} is not a text`);
   }
+  const listed = list as readonly string[];
+  const text = lowerText(value);
+  if (isOrdering(operator)) {
+    return listed.length > 0 && ordered(text, operator, listed[0].toLowerCase());
+  }
+  const contains = operator === 'contains' || operator === 'not_contains';
+  if (!contains && operator !== '=' && operator !== '!=') return undefined;
+  let some = false;
+  for (let i = 0; i < listed.length && !some; i += 1) {
+    const entry = listed[i].toLowerCase();
+    some = contains ? text.includes(entry) : text === entry;
+  }
+  return operator === '=' || operator === 'contains' ? some : !some;
 }

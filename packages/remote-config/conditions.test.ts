@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+import semver from 'semver';
+
 import {
   activate,
   compareNumeric,
@@ -37,6 +40,73 @@ describe('compareVersion', () => {
     [null, '=', ['1.0.0'], false],
   ])('%j %s %j is %s', (value, operator, list, expected) => {
     expect(compareVersion(value, operator, list)).toBe(expected);
+  });
+});
+
+describe('compareVersion without the full parser', () => {
+  /** Reading and comparing through semver alone, as every version was compared before. */
+  function semverReference(value: unknown, operator: string, list: readonly unknown[]): boolean {
+    const read = (v: unknown) => {
+      if (typeof v !== 'string' && typeof v !== 'number') return null;
+      const text = String(v);
+      return semver.clean(text, { loose: true }) ?? semver.coerce(text)?.version ?? null;
+    };
+    const operators: Record<string, semver.Operator> = {
+      '=': '==',
+      '!=': '!=',
+      '<': '<',
+      '<=': '<=',
+      '>': '>',
+      '>=': '>=',
+    };
+    try {
+      const version = read(value);
+      const op = Object.prototype.hasOwnProperty.call(operators, operator)
+        ? operators[operator]
+        : undefined;
+      if (version === null || op === undefined) return false;
+      const candidates = operator === '=' || operator === '!=' ? list : list.slice(0, 1);
+      return candidates.some((candidate) => {
+        const other = read(candidate);
+        return other !== null && semver.cmp(version, op, other, { loose: true });
+      });
+    } catch {
+      return false;
+    }
+  }
+
+  // Plain versions near the edges of the fast reading (leading zeros, one to four parts, 15 and
+  // 16 digits), mixed with texts that only semver reads, and numbers.
+  const part = fc.oneof(
+    fc.nat({ max: 12 }).map(String),
+    fc.constantFrom('0', '00', '01', '007', '999999999999999', '9999999999999999'),
+  );
+  const version = fc.oneof(
+    fc.array(part, { minLength: 1, maxLength: 4 }).map((parts) => parts.join('.')),
+    fc.constantFrom('v1.2.3', ' =1.2.3 ', '1.2.3-beta.1', '1.2.3+build', '1.', '.1', '1..2'),
+    fc.constantFrom('beta', '', '2.0.0-rc', '1.2.3.4', 'x1.2y'),
+    fc.oneof(fc.nat({ max: 30 }), fc.double({ min: 0, max: 30, noNaN: true })),
+  );
+  const operator = fc.constantFrom('=', '!=', '<', '<=', '>', '>=', 'contains');
+
+  it('gives what semver gives, for any value, operator and list', () => {
+    fc.assert(
+      fc.property(version, operator, fc.array(version, { maxLength: 3 }), (v, op, list) => {
+        expect(compareVersion(v, op, list)).toBe(semverReference(v, op, list));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['01.2.3', '=', ['1.2.3']],
+    ['01.2', '=', ['1.2.0']],
+    ['999999999999999.0.0', '>', ['1.0.0']],
+    ['9999999999999999.0.0', '>', ['1.0.0']],
+    ['1.2', '<', ['1.10']],
+    ['10.0', '>', ['9.9.9']],
+  ])('%j %s %j as semver reads it', (value, op, list) => {
+    expect(compareVersion(value, op, list)).toBe(semverReference(value, op, list));
   });
 });
 

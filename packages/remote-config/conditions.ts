@@ -20,7 +20,9 @@ export { compareNumeric, compareString, compareVersion };
 
 /** The context's segments, each tested against one field of the user's context. */
 export function isFitUserProps(segments: unknown, context: RuleContext): boolean {
-  return recordList(segments, 'segments').every((segment) => !segmentFails(segment, context));
+  const list = recordList(segments, 'segments');
+  for (let i = 0; i < list.length; i += 1) if (segmentFails(list[i], context)) return false;
+  return true;
 }
 
 function segmentFails(segment: AnyRecord, context: RuleContext): boolean {
@@ -62,7 +64,9 @@ const countOf = (rule: AnyRecord): number | null => {
 
 /** The performed-events rules, each against the counter of its event. */
 export function isFitEventCounters(rules: unknown, counters: EventCounters): boolean {
-  return recordList(rules, 'performed_events').every((rule) => !eventRuleFails(rule, counters));
+  const list = recordList(rules, 'performed_events');
+  for (let i = 0; i < list.length; i += 1) if (eventRuleFails(list[i], counters)) return false;
+  return true;
 }
 
 function eventRuleFails(rule: AnyRecord, counters: EventCounters): boolean {

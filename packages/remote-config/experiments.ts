@@ -24,12 +24,18 @@ export interface ExperimentPassResult {
   selectedVariants: ChoiceMap;
 }
 
+export interface ExperimentPassOptions {
+  /** false: apply the stored choices only, and make no new ones. */
+  drawNewChoices?: boolean;
+}
+
 export interface ExperimentPass {
   activate(
     input: ExperimentPassInput,
     context: RuleContext,
     counters: EventCounters,
     stored: ChoiceMap | null,
+    options?: ExperimentPassOptions,
   ): ExperimentPassResult;
   /** Fills the unset shares of the experiment's variants, in place. */
   prepareVariantsPercentage(experiment: VantrelExperiment): void;
@@ -87,8 +93,10 @@ export function createExperimentPass(deps: {
     context: RuleContext,
     counters: EventCounters,
     stored: ChoiceMap | null,
+    options: ExperimentPassOptions = {},
   ): ExperimentPassResult {
     if (stored === null || stored === undefined) newUser = true;
+    const drawNewChoices = options.drawNewChoices !== false;
     const parameters = input.parameters;
     const experiments = recordList(input.experiments, 'experiments') as VantrelExperiment[];
     const choices: AnyRecord = isRecord(stored) ? { ...stored } : {};
@@ -125,7 +133,7 @@ export function createExperimentPass(deps: {
         return;
       }
 
-      if (experiment.status !== 'running') return;
+      if (!drawNewChoices || experiment.status !== 'running') return;
       if (experiment.new_users_only === true && !newUser) return;
       if (!isFitUserProps(experiment.segments, context)) return;
       if (!isFitEventCounters(experiment.performed_events, counters)) return;

@@ -8,7 +8,6 @@ export {
 } from './api';
 export {
   DEFAULT_FETCH_INTERVAL_S,
-  EARLIER_STORE_WAIT_MS,
   GEO_COUNTRY_PROPERTY,
   createVantrelClient,
   type VantrelClientApi,
@@ -24,7 +23,12 @@ export {
   isFitIDFT,
   isFitUserProps,
 } from './conditions';
-export { SKIPPED, createExperimentPass, type ExperimentPass } from './experiments';
+export {
+  SKIPPED,
+  createExperimentPass,
+  type ExperimentPass,
+  type ExperimentPassOptions,
+} from './experiments';
 export { VantrelShapeError } from './records';
 export {
   STORAGE_PREFIX,

@@ -13,6 +13,11 @@ export const ownValue = (record: object, key: PropertyKey): unknown =>
 
 /** Sets an own entry, also under a key such as "__proto__". */
 export function setOwn(record: AnyRecord, key: string, value: unknown): void {
+  // Only "__proto__" needs the slow form: any other key is made an own entry by assignment.
+  if (key !== '__proto__') {
+    record[key] = value;
+    return;
+  }
   Object.defineProperty(record, key, {
     value,
     enumerable: true,
@@ -42,8 +47,8 @@ export function optionalList(value: unknown, what: string): unknown[] {
 /** A list of records, checked element by element. */
 export function recordList(value: unknown, what: string): AnyRecord[] {
   const list = optionalList(value, what);
-  list.forEach((element, index) => {
-    if (!isRecord(element)) throw new VantrelShapeError(`${what}[${index}] is not a record`);
-  });
+  for (let index = 0; index < list.length; index += 1) {
+    if (!isRecord(list[index])) throw new VantrelShapeError(`${what}[${index}] is not a record`);
+  }
   return list as AnyRecord[];
 }

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
 
-import type { ChoiceMap, VantrelConfig } from './types';
+import type { ChoiceMap, UnpostedChoices, VantrelConfig } from './types';
 
 export const STORAGE_PREFIX = '@TORVIK/RNRC/';
 
@@ -8,6 +8,8 @@ export const StorageKeys = {
   FetchTime: 'FETCH_TIME',
   FetchCache: 'FETCH_CACHE',
   SelectedVariants: 'SELECTED_VARIANTS',
+  /** Choices kept on the device whose post the service has not taken yet. */
+  UnpostedVariants: 'UNPOSTED_VARIANTS',
 } as const;
 
 /** A stored value that is not valid JSON. */
@@ -19,19 +21,23 @@ export class UnreadableValueError extends Error {
   }
 }
 
+/** Each setter resolves to whether the value was stored. */
 export interface VantrelStorageApi {
   init(settings: { storageKey?: string }): void;
   getFetchTime(): Promise<unknown>;
-  setFetchTime(time: number): Promise<void>;
+  setFetchTime(time: number): Promise<boolean>;
   getFetchCache(): Promise<VantrelConfig | null>;
-  setFetchCache(config: VantrelConfig): Promise<void>;
+  setFetchCache(config: VantrelConfig): Promise<boolean>;
   getSelectedVariants(): Promise<ChoiceMap | null>;
-  setSelectedVariants(choices: ChoiceMap): Promise<void>;
+  setSelectedVariants(choices: ChoiceMap): Promise<boolean>;
+  getUnpostedVariants(): Promise<unknown>;
+  setUnpostedVariants(unposted: readonly UnpostedChoices[]): Promise<boolean>;
 }
 
 /**
  * The client's stored values, each as JSON. A getter gives null when nothing is stored and
- * fails on a failed read or text that is not JSON; a failed write is only warned about.
+ * fails on a failed read or text that is not JSON; a failed write is warned about and
+ * answered false, so that a caller that depends on it can tell.
  */
 export function createVantrelStorage(storage: KeyValueStorage): VantrelStorageApi {
   let prefix = STORAGE_PREFIX;
@@ -47,11 +53,13 @@ export function createVantrelStorage(storage: KeyValueStorage): VantrelStorageAp
     }
   }
 
-  async function write(name: string, value: unknown): Promise<void> {
+  async function write(name: string, value: unknown): Promise<boolean> {
     try {
       await storage.setItem(prefix + name, JSON.stringify(value));
+      return true;
     } catch (error) {
       console.warn(`Vantrel: could not store ${prefix + name}`, error);
+      return false;
     }
   }
 
@@ -65,5 +73,7 @@ export function createVantrelStorage(storage: KeyValueStorage): VantrelStorageAp
     setFetchCache: (config) => write(StorageKeys.FetchCache, config),
     getSelectedVariants: () => read(StorageKeys.SelectedVariants) as Promise<ChoiceMap | null>,
     setSelectedVariants: (choices) => write(StorageKeys.SelectedVariants, choices),
+    getUnpostedVariants: () => read(StorageKeys.UnpostedVariants),
+    setUnpostedVariants: (unposted) => write(StorageKeys.UnpostedVariants, unposted),
   };
 }

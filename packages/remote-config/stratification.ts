@@ -17,9 +17,12 @@ const PARAM_FIELDS = ['country', 'source', 'campaign_id'] as const;
 
 /** A row counts for the params when each field is there with the param's value, type included. */
 function rowMatches(row: AnyRecord, params: StratificationParams): boolean {
-  return PARAM_FIELDS.every(
-    (field) => params[field] !== undefined && hasOwn(row, field) && row[field] === params[field],
-  );
+  for (const field of PARAM_FIELDS) {
+    if (params[field] === undefined || !hasOwn(row, field) || row[field] !== params[field]) {
+      return false;
+    }
+  }
+  return true;
 }
 
 const countOf = (row: AnyRecord | undefined) =>

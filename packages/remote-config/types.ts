@@ -131,3 +131,8 @@ export interface PostedVariant {
   experiment_id: number;
   variant_id: unknown;
 }
+
+/** New choices the service has not taken yet, with the params they were drawn under. */
+export interface UnpostedChoices extends StratificationParams {
+  variants: PostedVariant[];
+}

@@ -112,9 +112,20 @@ describe('getConversionValue', () => {
   it.each([
     ['rules that are no list', { a: 1 }],
     ['a rule without events', [{ conversion_value: 1 }]],
-    ['a rule without a value', [{ events: [] }]],
   ])('fails on %s', (_, shape) => {
     expect(() => getConversionValue(shape as never, {}, {})).toThrow();
+  });
+
+  it('skips, with a warning, rule values the system would refuse, and takes the others', () => {
+    const refused = [64, 7.5, -1, '5', null, undefined, Number.NaN, 1e9];
+    const holding = [...refused, 5, 2].map((value) => ({ conversion_value: value, events: [] }));
+    expect(getConversionValue(holding as never, {}, {})).toBe(5);
+    expect(warn).toHaveBeenCalledTimes(refused.length);
+    expect(warn).toHaveBeenCalledWith(
+      "[SkanConversion] a rule's conversion value is not a whole number from 0 to 63, skipped:",
+      64,
+    );
+    expect(getConversionValue([{ conversion_value: 63, events: [] }], {}, {})).toBe(63);
   });
 });
 
@@ -238,17 +249,63 @@ describe('checks', () => {
     );
   });
 
-  it('a value the system refused is passed again by a later check', async () => {
-    const { skan, sent } = setUp();
+  it('pass 5 when rules of 5 and 64 both hold, and stop there', async () => {
+    const { skan, config, memory, sent } = setUp();
+    config.rules = [
+      { conversion_value: 64, events: [] },
+      { conversion_value: 5, events: [] },
+    ];
+    skan.init({ token: 't' });
+    skan.activate();
+    jest.advanceTimersByTime(8000);
+    await settle();
+    fakeAppState.set('active');
+    await settle();
+    expect(fakeSkadNetwork.values()).toEqual([5]);
+    expect(sent).toEqual([['vantrel_update_conversion_value', { value: 5 }]]);
+    expect(memory.data.get(KEY_VALUE)).toBe('5');
+  });
+
+  it('store the highest value passed when two checks are answered in reverse order', async () => {
+    const { skan, memory, sent } = setUp();
+    skan.init({ token: 't' });
+    skan.activate({ skipRetries: true });
+    fakeSkadNetwork.hold();
+    await settle();
+    fakeMessaging.deliver({ data: { fennacor: '{"purchase":{"revenue":5}}' } });
+    await settle();
+    expect(fakeSkadNetwork.waiting()).toEqual([3, 5]);
+
+    fakeSkadNetwork.answer(5);
+    await settle();
+    fakeSkadNetwork.answer(3);
+    await settle();
+    expect(fakeSkadNetwork.values()).toEqual([5, 3]);
+    expect(sent.map(([, params]) => params)).toEqual([{ value: 5 }, { value: 3 }]);
+    expect(memory.data.get(KEY_VALUE)).toBe('5');
+
+    // Nothing below the highest is passed again.
+    fakeAppState.set('active');
+    await settle();
+    expect(fakeSkadNetwork.waiting()).toEqual([]);
+  });
+
+  it('offer a refused value no more in this run, while a higher one still passes', async () => {
+    const { skan, sent, remote } = setUp();
     skan.init({ token: 't' });
     fakeSkadNetwork.failWith(new Error('ERR_SKADNETWORK_UPDATE'));
     skan.activate({ skipRetries: true });
     await settle();
     expect(sent).toEqual([]);
     fakeSkadNetwork.reset();
+    for (let i = 0; i < 3; i += 1) fakeAppState.set('active');
+    await settle();
+    expect(fakeSkadNetwork.values()).toEqual([]);
+
+    remote.events = { purchase: { revenue: 5 } };
     fakeAppState.set('active');
     await settle();
-    expect(fakeSkadNetwork.values()).toEqual([3]);
+    expect(fakeSkadNetwork.values()).toEqual([5]);
   });
 });
 

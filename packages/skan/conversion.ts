@@ -47,7 +47,17 @@ function eventHolds(
   return has(counters, name) && counters[name] !== undefined && counters[name] !== 0;
 }
 
-/** The highest `conversion_value` among the rules whose every event holds; 0 when none. */
+/** The values SKAdNetwork takes: whole numbers from 0 to 63. */
+export const MAX_CONVERSION_VALUE = 63;
+
+const isConversionValue = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_CONVERSION_VALUE;
+
+/**
+ * The highest `conversion_value` among the rules whose every event holds; 0 when none. A rule
+ * whose value the system would refuse is passed over with a warning, so that it cannot hold
+ * back the others.
+ */
 export function getConversionValue(
   rules: readonly SkadConversionRule[],
   counters: EventCounters,
@@ -56,12 +66,15 @@ export function getConversionValue(
   if (!Array.isArray(rules)) throw new RuleShapeError('the conversion rules are not a list');
   let value = 0;
   for (const rule of rules) {
-    if (
-      !isRecord(rule) ||
-      !Array.isArray(rule.events) ||
-      typeof rule.conversion_value !== 'number'
-    ) {
+    if (!isRecord(rule) || !Array.isArray(rule.events)) {
       throw new RuleShapeError('a conversion rule is not of the expected shape');
+    }
+    if (!isConversionValue(rule.conversion_value)) {
+      console.warn(
+        `[SkanConversion] a rule's conversion value is not a whole number from 0 to ${MAX_CONVERSION_VALUE}, skipped:`,
+        rule.conversion_value,
+      );
+      continue;
     }
     if (rule.events.every((event) => eventHolds(event, counters, serverEvents))) {
       value = Math.max(value, rule.conversion_value);
@@ -95,7 +108,13 @@ export function createSkanConversion({
   userProps,
   tracker,
 }: SkanConversionDeps) {
-  let current = 0;
+  // The highest value passed to the system (or stored by an earlier run), the values being
+  // passed right now, and those the system refused in this run. A check passes a value only
+  // above all the first two, so that checks answered out of order never step back.
+  let highest = 0;
+  const passing = new Set<number>();
+  const refused = new Set<number>();
+  const current = () => Math.max(highest, ...passing);
   // Checks compare only once the stored value is known, so that an early check never hands
   // the system a value below the one it already has.
   let storedRead: Promise<void> = Promise.resolve();
@@ -114,19 +133,22 @@ export function createSkanConversion({
       if (!isRecord(serverEvents)) throw new Error('the conversions answer holds no data');
       const value = getConversionValue(rules, counters, serverEvents);
       await storedRead;
-      if (!(value > current)) return;
+      // A refused value is not offered again in this run: every check would meet the same no.
+      if (!(value > current()) || refused.has(value)) return;
       // Taken at once, so that a check finishing meanwhile with the same value passes nothing.
-      const previous = current;
-      current = value;
+      passing.add(value);
       try {
         await updateConversionValue(value);
       } catch (error) {
-        // The system did not take it: a later check may pass it again.
-        if (current === value) current = previous;
+        refused.add(value);
         throw error;
+      } finally {
+        passing.delete(value);
       }
+      highest = Math.max(highest, value);
       tracker.trackEvent(CONVERSION_EVENT, { value });
-      await storage.setValue(value);
+      // The highest passed, not this one: a lower value answered late never overwrites it.
+      await storage.setValue(highest);
     } catch (error) {
       console.warn('[SkanConversion] check', error);
     }
@@ -142,7 +164,7 @@ export function createSkanConversion({
       }
       storedRead = storage.getValue().then(
         (stored) => {
-          if (stored !== null && stored > current) current = stored;
+          if (stored !== null && stored > highest) highest = stored;
         },
         (error: unknown) => console.warn('[SkanConversion] the stored value was not read', error),
       );

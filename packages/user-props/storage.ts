@@ -10,6 +10,11 @@ export const EVENT_COUNTERS_KEY = '@QEDS/EVENT_COUNTERS';
 /** A write goes out this long after the last change of its map. */
 export const WRITE_DELAY_MS = 200;
 
+/** While storage fails to read a map, the read is tried again after this long... */
+export const READ_RETRY_MS = 1000;
+/** ...twice as long after each failure, up to this. */
+export const MAX_READ_RETRY_MS = 60_000;
+
 /**
  * The stored text is missing or is no JSON: there is nothing to keep. Any other rejection of a
  * read is the storage itself failing, and says nothing about what is stored.

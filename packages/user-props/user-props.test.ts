@@ -159,9 +159,35 @@ describe('a first read that hits a storage error', () => {
     memoryStorage.heal();
     userProps.trackEvent('chat_open');
     userProps.trackEvent('x');
+    expect(await userProps.fetchEventCounters()).toEqual({ chat_open: 1, x: 2 });
+    // The read is tried again a second after it failed, and this run's counts go on from it.
+    await jest.advanceTimersByTimeAsync(800);
     expect(await userProps.fetchEventCounters()).toEqual({ chat_open: 6, x: 2 });
     await jest.advanceTimersByTimeAsync(200);
     expect(writesOf(EVENT_COUNTERS_KEY)).toEqual(['{"chat_open":6,"x":2}']);
+  });
+
+  it('reads again on a back-off, not at every change, while storage fails', async () => {
+    memoryStorage.seed(stored);
+    memoryStorage.fail('get');
+    const getItem = jest.spyOn(memoryStorage.storage, 'getItem');
+    const reads = () => getItem.mock.calls.filter(([key]) => key === EVENT_COUNTERS_KEY).length;
+    const userProps = fresh();
+    for (let n = 0; n < 1000; n += 1) {
+      userProps.trackEvent('x');
+      await jest.advanceTimersByTimeAsync(100);
+    }
+    // 100 s: the first read, then retries 1, 2, 4, 8, 16, 32 and 60 s apart.
+    expect(reads()).toBe(7);
+    expect(writesOf(EVENT_COUNTERS_KEY)).toEqual([]);
+
+    memoryStorage.heal();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(reads()).toBe(8);
+    expect(await userProps.fetchEventCounters()).toEqual({ chat_open: 5, x: 1000 });
+    await jest.advanceTimersByTimeAsync(200);
+    expect(writesOf(EVENT_COUNTERS_KEY)).toEqual(['{"chat_open":5,"x":1000}']);
+    getItem.mockRestore();
   });
 
   it('writes what this run set when the later read finds nothing usable', async () => {
@@ -171,7 +197,8 @@ describe('a first read that hits a storage error', () => {
     memoryStorage.heal();
     memoryStorage.seed({ [USER_PROPERTIES_KEY]: 'garbage' });
     await userProps.setUserProperty('b', '2');
-    await jest.advanceTimersByTimeAsync(200);
+    // The read a second later finds garbage: nothing to keep.
+    await jest.advanceTimersByTimeAsync(1000 + 200);
     expect(writesOf(USER_PROPERTIES_KEY)).toEqual(['{"a":"1","b":"2"}']);
   });
 });

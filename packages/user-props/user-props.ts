@@ -1,5 +1,11 @@
 import { EMPTY_FUNCTION, EMPTY_OBJECT } from './constants';
-import { UnreadableMapError, UserPropsStorage, type UserPropsStorageApi } from './storage';
+import {
+  MAX_READ_RETRY_MS,
+  READ_RETRY_MS,
+  UnreadableMapError,
+  UserPropsStorage,
+  type UserPropsStorageApi,
+} from './storage';
 
 export type UserPropertyMap = Readonly<Record<string, unknown>>;
 export type EventCounterMap = Readonly<Record<string, number>>;
@@ -55,6 +61,10 @@ function createMapStore<V>(
   // are kept apart and replayed onto the stored map once a read gets through.
   let storedUnknown = false;
   let unsaved: Change<V>[] = [];
+  // The read is tried again on a timer, not by each change: while storage fails, a burst of
+  // changes must not become a burst of failing reads.
+  let retryDelay = READ_RETRY_MS;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   function load(): Promise<Readonly<Record<string, V>>> {
     if (cache) return Promise.resolve(cache);
@@ -86,6 +96,26 @@ function createMapStore<V>(
     return true;
   }
 
+  function retryLater(): void {
+    if (retryTimer !== undefined) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      // On the chain, so that the replay keeps its place among the changes.
+      chain = chain
+        .then(async () => {
+          if (!storedUnknown) return;
+          if (await readStoredAgain()) {
+            retryDelay = READ_RETRY_MS;
+            write(cache!);
+          } else {
+            retryDelay = Math.min(retryDelay * 2, MAX_READ_RETRY_MS);
+            retryLater();
+          }
+        })
+        .catch(EMPTY_FUNCTION);
+    }, retryDelay);
+  }
+
   return {
     fetch(): Promise<Readonly<Record<string, V>>> {
       return chain.then(load);
@@ -93,11 +123,12 @@ function createMapStore<V>(
     change(apply: Change<V>): Promise<void> {
       chain = chain
         .then(load)
-        .then(async (map) => {
+        .then((map) => {
           cache = apply(map);
           if (storedUnknown) {
             unsaved.push(apply);
-            if (!(await readStoredAgain())) return;
+            retryLater();
+            return;
           }
           write(cache);
         })

@@ -22,4 +22,13 @@ describe('getAvailableLocale', () => {
     fakeLocalization.set(...tags);
     expect(getAvailableLocale()).toBe(expected);
   });
+
+  it('gives "en", with a warning, when the device cannot tell', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakeLocalization.failWith(new Error('no native module'));
+    expect(getAvailableLocale()).toBe('en');
+    expect(warn).toHaveBeenCalled();
+    fakeLocalization.reset();
+    warn.mockRestore();
+  });
 });

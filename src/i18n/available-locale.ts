@@ -1,4 +1,4 @@
-import { getPreferredLocales } from '@platform/localization';
+import { getPreferredLocales, type PreferredLocale } from '@platform/localization';
 
 import { defaultLocale, isSupportedLocale, type LocaleTag } from './locales';
 
@@ -7,7 +7,14 @@ import { defaultLocale, isSupportedLocale, type LocaleTag } from './locales';
  * by its language; English otherwise. Later preferences do not count.
  */
 export function getAvailableLocale(): LocaleTag {
-  const [first] = getPreferredLocales();
+  let first: PreferredLocale | undefined;
+  try {
+    [first] = getPreferredLocales();
+  } catch (error) {
+    // The device could not tell: the app starts in English, as on a device without locales.
+    console.warn('[i18n] the preferred locales could not be read', error);
+    return defaultLocale;
+  }
   if (!first) return defaultLocale;
   const tag = first.languageTag.toLowerCase();
   if (isSupportedLocale(tag)) return tag;

@@ -1,16 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { useAppDispatch } from '@app/hooks';
+import { I18nContext } from '@app/i18n/context';
 import { trackScreenView } from '@app/modules/analytics';
 import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
 import { loadAppFonts } from '@app/ui-kit/fonts';
+import { setPageTitle } from '@app/utils/focus';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
 import { Routes } from './routes';
+import { createScreenFocus } from './screen-focus';
+import { screenTitle } from './screen-titles';
 import {
   preloadOtherScreens,
   preloadScreensAfterSplash,
@@ -21,11 +25,12 @@ import { defaultTheme } from './theme';
 const Stack = createNativeStackNavigator();
 
 const OTHER_SCREENS_DELAY_MS = 1000;
+const noDocumentTitle = { enabled: false };
 
 export const RootNavigator = memo(function RootNavigator() {
   const dispatch = useAppDispatch();
 
-  const trackRoute = useMemo(
+  const routeTracker = useMemo(
     () =>
       createRouteTracker((route) => {
         trackScreenView(route);
@@ -34,8 +39,30 @@ export const RootNavigator = memo(function RootNavigator() {
     [dispatch],
   );
 
+  // The web page's title follows the focused (innermost) screen, in the chosen language. The
+  // container's own title keeping misses the first tab that a nested navigator brings.
+  const { t, locale } = useContext(I18nContext);
+  const showTitle = useCallback(
+    () => setPageTitle(screenTitle(navigationRef.getCurrentRoute(), t)),
+    [t],
+  );
+  useEffect(() => {
+    if (navigationRef.isReady()) showTitle();
+  }, [showTitle, locale]);
+
+  const screenFocus = useRef<ReturnType<typeof createScreenFocus> | null>(null);
+  useEffect(() => {
+    const focus = createScreenFocus();
+    screenFocus.current = focus;
+    return focus.dispose;
+  }, []);
+
   // The container reports readiness once, after it first mounts: one start-up per launch.
   const onReady = useCallback(() => {
+    // The first state is not a change: "splash" is never a screen view, also when a screen is
+    // drawn ahead behind it (a preload changes the state, not the focused route).
+    routeTracker.seed(getCurrentRouteName());
+    showTitle();
     // The start-up sequence's code is loaded once the Splash is up, not before it. Should it
     // not come, the Splash still leaves, as after a failed step of the sequence.
     loadWithRetries(() => import('@app/store/startup')).then(
@@ -52,7 +79,7 @@ export const RootNavigator = memo(function RootNavigator() {
       preloadScreensAfterSplash();
       void loadAppFonts();
     }, 0);
-  }, [dispatch]);
+  }, [dispatch, routeTracker, showTitle]);
 
   // The first change is the Splash leaving; a moment later, once the first screen has drawn,
   // the other screens' code is loaded so that none of them waits for it when opened.
@@ -60,8 +87,10 @@ export const RootNavigator = memo(function RootNavigator() {
   useEffect(() => () => clearTimeout(preloadTimer.current ?? undefined), []);
   const onStateChange = useCallback(() => {
     preloadTimer.current ??= setTimeout(preloadOtherScreens, OTHER_SCREENS_DELAY_MS);
-    trackRoute(getCurrentRouteName());
-  }, [trackRoute]);
+    routeTracker.track(getCurrentRouteName());
+    showTitle();
+    screenFocus.current?.onStateChange(navigationRef.getRootState());
+  }, [routeTracker, showTitle]);
 
   return (
     <NavigationContainer
@@ -69,6 +98,7 @@ export const RootNavigator = memo(function RootNavigator() {
       theme={defaultTheme}
       onReady={onReady}
       onStateChange={onStateChange}
+      documentTitle={noDocumentTitle}
     >
       <Stack.Navigator
         initialRouteName={Routes.Splash}

@@ -1,11 +1,5 @@
 import type { Reducer } from '@reduxjs/toolkit';
-import {
-  KEY_PREFIX,
-  persistReducer,
-  type PersistConfig,
-  type PersistedState,
-  type Transform,
-} from 'redux-persist';
+import { KEY_PREFIX, persistReducer, type PersistConfig, type PersistedState } from 'redux-persist';
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { storage, type KeyValueStorage } from '@platform/key-value-storage';
@@ -14,11 +8,18 @@ import { storage, type KeyValueStorage } from '@platform/key-value-storage';
 export type FieldGuard = (value: unknown) => boolean;
 
 /**
- * A smaller form of a slice's persisted fields, for when storage has no room for the whole:
- * it gets the slice as it is now and as it was read back at start, and gives the fields it
- * changes.
+ * A stored form of a slice's own, for a slice too large to keep as one value: it reads back and
+ * writes the persisted fields as they stand in the state (no JSON text of its own is asked of
+ * it), and may give up room for the other slices when storage is full.
  */
-export type ShrinkStep<S> = (state: S, readBack: Partial<S>) => Partial<S>;
+export interface StoredForm {
+  /** The stored fields, decoded; undefined when nothing is stored. Rejects when storage fails. */
+  read(): Promise<Record<string, unknown> | undefined>;
+  /** Writes the persisted fields (and `_persist`) as they stand in the state. */
+  write(fields: Record<string, unknown>): Promise<void>;
+  /** Gives up stored data that can be had again, for another slice; whether it freed any. */
+  makeRoom?(): Promise<boolean>;
+}
 
 export interface PersistSliceOptions<S> {
   /** The fields that survive restarts; every field when absent. */
@@ -35,16 +36,12 @@ export interface PersistSliceOptions<S> {
    * store flushes a pending write at once when the app leaves the foreground.
    */
   throttle?: number;
-  /** Ever smaller forms, tried in order when a write fails for lack of room. */
-  shrinkSteps?: readonly ShrinkStep<S>[];
-  /**
-   * The most characters the stored form may take: a larger one is handled as a write that
-   * storage refused for lack of room (some storages take larger values than they can read).
-   */
-  maxLength?: number;
+  /** The slice's own stored form, in place of one record of fields under its key. */
+  storedForm?: StoredForm;
 }
 
-const UNREADABLE: unique symbol = Symbol('unreadable');
+/** Stands for a stored field that could not be decoded. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
 
 export const anyValue: FieldGuard = () => true;
 export const orNull =
@@ -73,7 +70,7 @@ export function isOutOfRoom(error: unknown): boolean {
 // Slices that can give up room for the others: asked in turn when any slice finds storage full.
 const roomMakers = new Map<string, () => Promise<boolean>>();
 
-async function makeRoomFor(name: string): Promise<boolean> {
+export async function makeRoomFor(name: string): Promise<boolean> {
   for (const [other, makeRoom] of roomMakers) {
     if (other !== name && (await makeRoom())) return true;
   }
@@ -98,27 +95,10 @@ export function persistSlice<S extends object>(
 ): Reducer<S & PersistedState> {
   const fields = (options.whitelist ?? Object.keys(initialState)) as (keyof S & string)[];
   const key = `${KEY_PREFIX}${name}`;
-  const steps = options.shrinkSteps ?? [];
+  const { storedForm } = options;
 
-  const store = (text: string): Promise<void> => {
-    if (options.maxLength !== undefined && text.length > options.maxLength) {
-      return Promise.reject(
-        Object.assign(new Error(`slice "${name}" is too large to keep`), {
-          name: 'QuotaExceededError',
-        }),
-      );
-    }
-    return storage.setItem(key, text);
-  };
-
-  // Per run of the store: whether the read failed, what it gave, how far writes are shrunk
-  // (once a form did not fit, the larger ones are not tried again), the smallest form tried,
-  // and the latest state.
+  // Per run of the store: whether the read failed.
   let readFailed = false;
-  let readBack: Partial<S> = {};
-  let shrinkLevel = 0;
-  let writtenLevel = 0;
-  let latest: (S & PersistedState) | undefined;
 
   const accepts = (field: string, value: unknown): boolean => {
     if (!fields.includes(field as keyof S & string)) return false;
@@ -127,111 +107,62 @@ export function persistSlice<S extends object>(
     return kindOf(value) === kindOf((initialState as Record<string, unknown>)[field]);
   };
 
-  const shrunk = (state: S, level: number): Partial<S> =>
-    level === 0 ? {} : steps[level - 1](state, readBack);
-
-  // The stored form: a record of the persisted fields, each as JSON text of its own.
-  const encode = (state: S & PersistedState, level: number): string => {
-    const smaller = shrunk(state, level) as Record<string, unknown>;
-    const record: Record<string, string> = {};
-    [...fields, '_persist'].forEach((field) => {
-      const value = field in smaller ? smaller[field] : (state as Record<string, unknown>)[field];
-      if (value !== undefined) record[field] = JSON.stringify(value);
-    });
-    return JSON.stringify(record);
-  };
-
-  // Writes the slice in the smallest form tried so far, then in each smaller one, until one fits.
-  const writeSmaller = async (): Promise<boolean> => {
-    for (;;) {
-      // The text that failed may be of a larger form than the current one (queued earlier).
-      if (latest && shrinkLevel > 0) {
-        writtenLevel = shrinkLevel;
-        try {
-          await store(encode(latest, shrinkLevel));
-          return true;
-        } catch (error) {
-          if (!isOutOfRoom(error)) throw error;
-        }
-      }
-      if (!latest || shrinkLevel >= steps.length) return false;
-      shrinkLevel += 1;
-      console.warn(`[persist] slice "${name}" does not fit in storage; saving a smaller form`);
-    }
-  };
-
+  // A write that storage refuses for lack of room is tried again as long as another slice
+  // gives up room.
   const write = async (text: string): Promise<void> => {
     try {
-      await store(text);
-      return;
+      await storage.setItem(key, text);
     } catch (error) {
       if (!isOutOfRoom(error)) throw error;
-      if (await writeSmaller()) return;
-      // Another slice may have given up room meanwhile; if not, one is asked to.
-      do {
+      while (await makeRoomFor(name)) {
         try {
-          await store(latest ? encode(latest, shrinkLevel) : text);
+          await storage.setItem(key, text);
           return;
         } catch (retryError) {
           if (!isOutOfRoom(retryError)) throw retryError;
         }
-      } while (await makeRoomFor(name));
+      }
       throw error;
     }
   };
 
-  if (steps.length > 0) {
-    roomMakers.set(name, async () => {
-      if (!latest || readFailed) return false;
-      // A form smaller than the one last written is tried first; only then a smaller one still.
-      if (writtenLevel >= shrinkLevel) {
-        if (shrinkLevel >= steps.length) return false;
-        shrinkLevel += 1;
-        console.warn(`[persist] slice "${name}" gives up room for other slices`);
-      }
-      writtenLevel = shrinkLevel;
-      try {
-        await store(encode(latest, shrinkLevel));
-      } catch {
-        // the smaller form still counts: it is what the next write will try
-      }
-      return true;
-    });
+  if (storedForm?.makeRoom) {
+    const { makeRoom } = storedForm;
+    roomMakers.set(name, async () => !readFailed && makeRoom());
   }
 
-  const sliceStorage: Pick<KeyValueStorage, 'getItem' | 'setItem' | 'removeItem'> = {
+  const sliceStorage: Pick<KeyValueStorage, 'getItem' | 'removeItem'> & {
+    setItem(key: string, value: unknown): Promise<void>;
+  } = {
     getItem: (itemKey) => storage.getItem(itemKey),
     removeItem: (itemKey) => storage.removeItem(itemKey),
     // A slice whose read failed keeps what is stored: nothing of it is written in this run.
-    setItem: async (_itemKey, text) => (readFailed ? undefined : write(text)),
+    setItem: async (_itemKey, value) => {
+      if (readFailed) return;
+      if (storedForm) await storedForm.write(value as Record<string, unknown>);
+      else await write(value as string);
+    },
   };
 
-  // Applies the current shrink level to the fields the persistence layer writes.
-  const shrinkTransform: Transform<unknown, unknown> = {
-    in: (value, field, state) => {
-      if (shrinkLevel === 0) return value;
-      const smaller = shrunk(state as S, shrinkLevel) as Record<string, unknown>;
-      return field in smaller ? smaller[field as string] : value;
-    },
-    out: (value) => value,
+  const readStored = async (): Promise<Record<string, unknown> | undefined> => {
+    if (storedForm) return storedForm.read();
+    const text = await storage.getItem(key);
+    return decodeFields(name, text);
   };
 
   const config: PersistConfig<S> = {
     key: name,
-    storage: sliceStorage,
+    storage: sliceStorage as PersistConfig<S>['storage'],
     whitelist: options.whitelist ? [...options.whitelist] : undefined,
     throttle: options.throttle,
-    transforms: steps.length > 0 ? [shrinkTransform] : undefined,
+    // A stored form of its own takes the fields as they are: no JSON text is made for it.
+    serialize: storedForm ? false : undefined,
     // No time-out: one that rehydrates with defaults lets the next write replace good data.
     timeout: 0,
     getStoredState: async () => {
       readFailed = false;
-      readBack = {};
-      shrinkLevel = 0;
-      writtenLevel = 0;
-      let text: string | null;
       try {
-        text = await storage.getItem(key);
+        return (await readStored()) as PersistedState | undefined;
       } catch (error) {
         readFailed = true;
         console.warn(
@@ -240,27 +171,6 @@ export function persistSlice<S extends object>(
         );
         return undefined;
       }
-      if (!text) return undefined;
-      let fields: unknown;
-      try {
-        fields = JSON.parse(text);
-      } catch {
-        fields = undefined;
-      }
-      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
-        console.warn(`[persist] slice "${name}" holds unreadable data; starting from its defaults`);
-        return undefined;
-      }
-      // Each field is stored as JSON text of its own.
-      const stored: Record<string, unknown> = {};
-      Object.entries(fields).forEach(([field, raw]) => {
-        try {
-          stored[field] = typeof raw === 'string' ? JSON.parse(raw) : UNREADABLE;
-        } catch {
-          stored[field] = UNREADABLE;
-        }
-      });
-      return stored as unknown as PersistedState;
     },
     stateReconciler: (inbound, original, reduced, cfg) => {
       const readable: Record<string, unknown> = {};
@@ -276,7 +186,6 @@ export function persistSlice<S extends object>(
           `[persist] slice "${name}": ignoring stored field(s) ${dropped.join(', ')}; they keep their defaults`,
         );
       }
-      readBack = readable as Partial<S>;
       return autoMergeLevel1(readable as S, original, reduced, cfg);
     },
     writeFailHandler: (error: Error) => {
@@ -284,9 +193,36 @@ export function persistSlice<S extends object>(
     },
   };
 
-  const persisted = persistReducer(config, reducer) as unknown as Reducer<S & PersistedState>;
-  return (state, action) => {
-    latest = persisted(state, action);
-    return latest;
-  };
+  return persistReducer(config, reducer) as unknown as Reducer<S & PersistedState>;
+}
+
+/**
+ * The fields of a slice as the default stored form holds them: a record of the persisted
+ * fields, each as JSON text of its own. A field that cannot be decoded stands as UNREADABLE;
+ * nothing stored, or text that is no such record, gives undefined.
+ */
+export function decodeFields(
+  name: string,
+  text: string | null,
+): Record<string, unknown> | undefined {
+  if (!text) return undefined;
+  let fields: unknown;
+  try {
+    fields = JSON.parse(text);
+  } catch {
+    fields = undefined;
+  }
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    console.warn(`[persist] slice "${name}" holds unreadable data; starting from its defaults`);
+    return undefined;
+  }
+  const stored: Record<string, unknown> = {};
+  Object.entries(fields).forEach(([field, raw]) => {
+    try {
+      stored[field] = typeof raw === 'string' ? JSON.parse(raw) : UNREADABLE;
+    } catch {
+      stored[field] = UNREADABLE;
+    }
+  });
+  return stored;
 }

@@ -1,6 +1,6 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
 
-import type { DromletApiApi } from '../api';
+import { createDromletApi, type DromletApiApi } from '../api';
 import { createDromletQueue } from '../queue';
 import { createDromletTracker, type DromletDeviceProps, type DromletTrackerDeps } from '../tracker';
 
@@ -45,6 +45,45 @@ export function fakeCollector() {
     hold() {
       automatic = null;
     },
+  };
+}
+
+/**
+ * The platform's fetch as a collector on a poor network answers it: `answer` gives the status
+ * of each request (at once or later), or 'hang' for one that is never answered (it ends only
+ * when aborted).
+ * `received` holds the bodies the collector took (a 2xx answer), oldest first.
+ */
+export function fakeFetch(
+  answer: (path: string, body: Record<string, unknown>) => number | 'hang' | Promise<number>,
+) {
+  const received: { path: string; body: Record<string, unknown> }[] = [];
+  const asked: { path: string; body: Record<string, unknown> }[] = [];
+  const send = (async (url: string, init: RequestInit) => {
+    const path = new URL(url).pathname;
+    const body = JSON.parse(String(init.body)) as Record<string, unknown>;
+    asked.push({ path, body });
+    const status = await answer(path, body);
+    if (status === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () =>
+          reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
+        );
+      });
+    }
+    if (status >= 200 && status <= 299) received.push({ path, body });
+    return new Response(null, { status });
+  }) as unknown as typeof fetch;
+  return {
+    api: createDromletApi(() => 'http://collector.test', send),
+    asked,
+    received,
+    /** Names of the events the collector took, in the order it took them. */
+    eventNames: () =>
+      received
+        .filter((request) => request.path === '/collector/event')
+        .flatMap((request) => request.body.events as { event_name: string }[])
+        .map((event) => event.event_name),
   };
 }
 

@@ -237,7 +237,8 @@ describe('MessageInput: emptying', () => {
     fireEvent.press(clearButton());
     expect(promptOf5()).toBe(prompt);
     if (prompt === 'a prompt') expect(app.store.getState().ai).toBe(before);
-    expect(mockCalls).toEqual(['haptic']);
+    // Only the send press gives a haptic.
+    expect(mockCalls).toEqual([]);
     expect(text()).toBe('');
   });
 

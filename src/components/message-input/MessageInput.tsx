@@ -18,6 +18,7 @@ import { setChatPrompt } from '@app/store/ai';
 import { Icon, IconNames, LinearGradient } from '@app/ui-kit';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 import { vibrate } from '@app/ui-kit/vibrate';
+import { hasFocus } from '@app/utils/focus';
 
 import { useFieldSizing } from './field-sizing';
 import type { MessageInputProps } from './types';
@@ -66,13 +67,12 @@ export const MessageInput = memo(
       setText('');
     }, [dispatch, id]);
 
-    const onClearPress = useCallback(() => {
-      vibrate();
-      clear();
-    }, [clear]);
-
+    const sendRef = useRef<View>(null);
     const onSend = useCallback(() => {
       vibrate();
+      // The send button disables itself once the field is empty; a keyboard user who pressed
+      // it goes on in the field, not on the page (the owner may still move the focus on).
+      if (hasFocus(sendRef.current)) fieldRef.current?.focus();
       const sent = text;
       const outcome = onSendPress(sent);
       clear();
@@ -83,7 +83,7 @@ export const MessageInput = memo(
         if (!mounted.current) return;
         setText((current) => (current === '' ? sent : `${current}\n${sent}`));
       });
-    }, [clear, onSendPress, text]);
+    }, [clear, fieldRef, onSendPress, text]);
 
     return (
       <View>
@@ -121,7 +121,7 @@ export const MessageInput = memo(
                 accessibilityRole="button"
                 accessibilityLabel={t('a11y.clear')}
                 tabIndex={isActive ? 0 : -1}
-                onPress={onClearPress}
+                onPress={clear}
                 style={styles.clear}
               >
                 <Icon
@@ -135,6 +135,7 @@ export const MessageInput = memo(
             </Animated.View>
           </View>
           <Pressable
+            ref={sendRef}
             testID="message-input-send"
             accessibilityRole="button"
             accessibilityLabel={t('a11y.send')}

@@ -83,6 +83,12 @@ export const en = {
     send: 'Send',
     settings: 'Settings',
     'scroll-down': 'Scroll to the latest message',
+    typing: 'The assistant is typing',
+    // Page titles of the screens whose heading is a picture or a sentence.
+    screens: {
+      onboarding: 'Welcome',
+      'web-view': 'Web page',
+    },
     tabs: {
       chat: 'Chat',
       history: 'History',

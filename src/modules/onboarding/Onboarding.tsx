@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './constants';
 import { trackEvent } from './events';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { focusShownScreen } from './navigation';
 import { Pages } from './pages';
 import { isValidOnboardingRoute, type PageId } from './slice';
 import { goToNextOnboardingStep } from './thunks';
@@ -23,6 +24,15 @@ export const Onboarding = memo(function Onboarding() {
   useEffect(() => {
     trackEvent('onboarding_step_open', { name: step });
   }, [step]);
+
+  // A new page takes the place of the one whose button had the focus: like a new screen, it
+  // gets the focus at its heading. The first page gets it from the navigation.
+  const shownPage = useRef(Page);
+  useEffect(() => {
+    if (!Page || Page === shownPage.current) return undefined;
+    shownPage.current = Page;
+    return focusShownScreen();
+  }, [Page]);
 
   const onNext = useCallback(() => {
     trackEvent('onboarding_step_click', { name: step });

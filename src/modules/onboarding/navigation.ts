@@ -1,1 +1,2 @@
 export { replace, Routes } from '@app/navigation/navigation-ref';
+export { focusShownScreen } from '@app/navigation/screen-focus';

@@ -1,4 +1,8 @@
-import { VantrelClient, type VantrelClientApi } from '@torvik/remote-config';
+import {
+  VantrelClient,
+  type ExperimentPassOptions,
+  type VantrelClientApi,
+} from '@torvik/remote-config';
 
 import type { AppThunk } from '@app/store/thunk';
 
@@ -18,7 +22,8 @@ export const FETCH_TIMEOUT_MESSAGE = 'Vantrel fetch timeout';
 
 export interface RemoteConfigStartup {
   init(): AppThunk<Promise<void>>;
-  activate(): AppThunk<Promise<void>>;
+  /** `drawNewChoices` false: the stored experiment choices only (before the attribution). */
+  activate(options?: ExperimentPassOptions): AppThunk<Promise<void>>;
 }
 
 /**
@@ -67,11 +72,11 @@ export function createRemoteConfigStartup(settings: {
       }
     },
 
-    activate: () => async (dispatch, getState) => {
+    activate: (options) => async (dispatch, getState) => {
       if (!getState().app.isConnected) return;
       try {
         await waitForFetch();
-        dispatch(setVantrelParams(await client.activate()));
+        dispatch(setVantrelParams(await client.activate(options)));
       } catch {
         // The slice keeps the values it has: the last run's, or the defaults.
       }

@@ -2,7 +2,9 @@ import { configureStore } from '@reduxjs/toolkit';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { Colors } from '@app/constants';
 import app, { setBadge } from '@app/store/app';
+import { color } from '@app/ui-kit/layout/sizes';
 
 import { TabBar } from './TabBar';
 
@@ -66,6 +68,13 @@ describe('tab bar', () => {
     expect(navigation.emit).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(trackEvent).not.toHaveBeenCalled();
+  });
+
+  it("draws the active label in violet and the other in the kit text's black at 0.6", () => {
+    renderBar(1);
+    const label = (tab: string) => within(screen.getByTestId(`tab-${tab}`)).getByText(tab);
+    expect(label('history')).toHaveStyle({ color: Colors.Violet4, fontWeight: '500' });
+    expect(label('chat')).toHaveStyle({ color: color(Colors.Black, 0.6), fontWeight: '400' });
   });
 
   it('goes back to Browse without an event', () => {

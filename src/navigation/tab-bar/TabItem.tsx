@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     lineHeight: dw(16),
     fontWeight: '400',
     textTransform: 'capitalize',
-    color: Colors.Black,
+    // Inactive, the label keeps the kit text's own colour.
   },
   labelActive: { color: Colors.Violet4, fontWeight: '500' },
   badge: {

@@ -293,14 +293,17 @@ describe('Browse presses', () => {
     });
   });
 
-  it('opens no chat when Browse goes away within the 400 ms', () => {
+  it('still opens the sent text when Browse goes away within the 400 ms', () => {
     const { unmount } = renderBrowse();
     mockTyped = 'hello';
     fireEvent.press(screen.getByTestId('message-input-send'));
     act(() => void jest.advanceTimersByTime(200));
     unmount();
-    act(() => void jest.advanceTimersByTime(1000));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(200));
+    expect(navigation.navigate).toHaveBeenCalledWith('ai-chat', {
+      place: 'main page',
+      text: 'hello',
+    });
   });
 
   it('opens Settings from the header, a button named "Settings", with a haptic first', () => {

@@ -40,7 +40,6 @@ export const Browse = memo(function Browse({ navigation }: Props) {
   const rawCategories = useAppSelector((state) => state.vantrel.categories);
   const [selection, setSelection] = useState<FilterId>(ALL_CHIP.id);
   const inputRef = useRef<TextInput>(null);
-  const sendTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const filters = useMemo(() => readFilters(rawFilters), [rawFilters]);
   const categories = useMemo(() => readCategories(rawCategories), [rawCategories]);
@@ -56,15 +55,6 @@ export const Browse = memo(function Browse({ navigation }: Props) {
     // rejecting, so nothing is left unhandled.
     void dispatch(getAiChats());
   }, [dispatch]);
-
-  useEffect(() => {
-    const timers = sendTimers.current;
-    // A Chat screen must not open for a Browse tab that is gone.
-    return () => {
-      timers.forEach(clearTimeout);
-      timers.clear();
-    };
-  }, []);
 
   const handleChipPress = useCallback(({ id, title }: FilterChip) => {
     trackEvent('main_page_category_click', { category: title });
@@ -83,12 +73,12 @@ export const Browse = memo(function Browse({ navigation }: Props) {
   const handleSend = useCallback(
     (text: string) => {
       inputRef.current?.blur();
-      const timer = setTimeout(() => {
-        sendTimers.current.delete(timer);
+      // A one-shot timer, not cancelled: the sent text has left the input and lives on only in
+      // the Chat screen it opens.
+      setTimeout(() => {
         const params: ChatRouteParams = { place: ChatPlaces.MainPage, text };
         navigation.navigate(Routes.Chat, params);
       }, TYPED_SEND_DELAY_MS);
-      sendTimers.current.add(timer);
     },
     [navigation],
   );

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { API_URL, Api } from '@app/api';
 import { heldReply, installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
 import { setChats, type ChatRecord, type MessageRecord } from '@app/store/ai';
+import { getAiChats } from '@app/store/ai/thunks';
 import { startTestStore, stopTestStore, type TestStore } from '@app/store/testing/test-store';
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
@@ -289,6 +290,23 @@ describe('Chat: a chat reopened from History', () => {
       'assistant: text 2',
       'user: text 1',
     ]);
+  });
+
+  it('after a restart and the rebuild of the chat list, shows the stored messages before the history reply', async () => {
+    app.store.dispatch(setChats({ '5': record({ messages: [msg(2), msg(1, 'user')] }) }));
+    await stopTestStore(app);
+    app = await startTestStore();
+    backend.on('GET', '/chat/get-chats', { body: { data: [{ id: 5, title: 'Saved' }] } });
+    await act(() => app.store.dispatch(getAiChats()));
+    const history = heldReply();
+    backend.on('GET', '/chat/5/history', history.handler);
+
+    openChat({ place: 'history', id: '5' });
+    expect(bubbles()).toEqual(['assistant: text 2', 'user: text 1']);
+    await act(async () =>
+      history.release({ body: { data: [msg(1, 'user'), msg(2), msg(3, 'user')] } }),
+    );
+    expect(bubbles()).toEqual(['user: text 3', 'assistant: text 2', 'user: text 1']);
   });
 
   it('sends to that chat without starting one', async () => {

@@ -1,5 +1,5 @@
-import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useContext, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Colors, windowWidth } from '@app/constants';
+import { I18nContext } from '@app/i18n';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 
 export interface TypingProps {
@@ -49,6 +50,7 @@ const Dot = memo(function Dot({ delay }: { delay: number }) {
 
 /** The three-dot indicator below the newest message while an answer is awaited. */
 export const Typing = memo(function Typing({ isActive }: TypingProps) {
+  const { t } = useContext(I18nContext);
   const shown = useSharedValue(isActive ? 1 : 0);
 
   useEffect(() => {
@@ -63,7 +65,17 @@ export const Typing = memo(function Typing({ isActive }: TypingProps) {
   }));
 
   return (
-    <Animated.View testID="typing" style={[styles.frame, appearance]}>
+    // A status while the dots show, so that the wait is announced; the answer after it comes
+    // through the chat's polite live region.
+    <Animated.View
+      testID="typing"
+      role="status"
+      accessibilityLabel={isActive ? t('a11y.typing') : undefined}
+      accessibilityLiveRegion="polite"
+      style={[styles.frame, appearance]}
+    >
+      {/* What the region says: it is there before the words come, so that they are read. */}
+      {isActive && <Text style={styles.offSight}>{t('a11y.typing')}</Text>}
       <View style={styles.bubble}>
         {DOT_DELAYS_MS.map((delay) => (
           <Dot key={delay} delay={delay} />
@@ -87,5 +99,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     backgroundColor: Colors.Grey5,
   },
+  // One point, clipped: in the accessibility tree, out of sight.
+  offSight: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
   dot: { width: 9, height: 9, borderRadius: 10, backgroundColor: color(Colors.Black, 0.3) },
 });

@@ -29,6 +29,10 @@ export const CRASH_MESSAGE = 'Crash generated from the developer menu';
 
 const expandAll = () => true;
 
+// The kit's "blue1" runs to #A37EE7, on which the 16 px white labels are 3.3:1; its end here is
+// a darker violet, so that white stays above 4.5:1 (4.8:1) from top to bottom.
+const entryGradient = [Colors.Violet4, '#8557DC'] as const;
+
 const InvertToggle = memo(function InvertToggle({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -143,17 +147,28 @@ export const Debug = memo(function Debug({ navigation }: Props) {
   ];
 
   return (
-    <SafeAreaView style={styles.root} edges={edgesVertical} testID="screen-developer-menu">
+    <SafeAreaView
+      style={styles.root}
+      edges={edgesVertical}
+      role="main"
+      testID="screen-developer-menu"
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <DebugHeader
           title={`Developer menu ${deviceInfo.getVersion()}`}
           titleSize={16}
           onBack={navigation.goBack}
+          style={styles.header}
         />
-        <View style={styles.headerGap} />
         {entries.map(({ text, onPress, below, divider }) => (
           <Fragment key={text}>
-            <Button text={text} onPress={onPress} textStyle={styles.label} style={styles.entry} />
+            <Button
+              text={text}
+              onPress={onPress}
+              textStyle={styles.label}
+              style={styles.entry}
+              gradientColors={entryGradient}
+            />
             {below}
             {divider && <View style={styles.divider} />}
           </Fragment>
@@ -166,7 +181,9 @@ export const Debug = memo(function Debug({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.Black },
   column: { alignItems: 'center', gap: 10 },
-  headerGap: { height: 20 },
+  // 30 from the top, as on the debug events screen, and 30 above the first entry (with the
+  // column's spacing of 10).
+  header: { marginTop: 30, marginBottom: 20 },
   entry: { marginBottom: 10 },
   label: { fontSize: 16 },
   divider: {

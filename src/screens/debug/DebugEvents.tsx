@@ -24,7 +24,12 @@ export const DebugEvents = memo(function DebugEvents({ navigation }: Props) {
   const Bottom = useCallback(() => <View style={{ height: insets.bottom }} />, [insets.bottom]);
 
   return (
-    <SafeAreaView style={styles.root} edges={edgesVertical} testID="screen-debug-events">
+    <SafeAreaView
+      style={styles.root}
+      edges={edgesVertical}
+      role="main"
+      testID="screen-debug-events"
+    >
       <DebugHeader
         title="Debug events"
         titleSize={17}

@@ -6,7 +6,10 @@ import JSONTree from 'react-native-json-tree';
 import { Colors } from '@app/constants';
 import type { DebugEvent } from '@app/modules/analytics/debug-events';
 
-import { jsonTheme } from './json-theme';
+import { jsonTheme, readableColors } from './json-theme';
+
+// The scheme with its texts brought to 4.5:1 on its background, as in the developer menu.
+const readableJsonColors = readableColors(jsonTheme);
 
 export const EVENT_TIME_FORMAT = 'HH:mm:ss | YYYY.MM.DD';
 
@@ -38,7 +41,7 @@ export const EventItem = memo(function EventItem({ event }: { event: DebugEvent 
           <JSONTree
             data={params as Record<string, unknown>}
             hideRoot
-            theme={jsonTheme}
+            theme={readableJsonColors}
             invertTheme={false}
           />
         )}

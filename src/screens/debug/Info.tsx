@@ -59,5 +59,6 @@ export const Info = memo(function Info() {
 const styles = StyleSheet.create({
   panel: { width: '100%', backgroundColor: Colors.White, padding: 10 },
   title: { color: Colors.Black, fontSize: 15 },
-  value: { color: Colors.Red, fontSize: 13, lineHeight: 18 },
+  // A darker red than Colors.Red (2.9:1 on white), so that the values reach 4.5:1 (5:1).
+  value: { color: '#D32F2F', fontSize: 13, lineHeight: 18 },
 });

@@ -10,6 +10,7 @@ import { trackEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
 import type { WebViewRouteParams } from '@app/screens/web-view';
 import { ScreenHeader, Text } from '@app/ui-kit';
+import { useKeyHold } from '@app/ui-kit/key-hold';
 import { color, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 import { deviceInfo } from '@platform/device-info';
 
@@ -74,6 +75,8 @@ export const Settings = memo(function Settings({ navigation }: Props) {
     },
     [openDevMenu],
   );
+  // A keyboard holds Enter for as long as a finger holds the line; a plain Enter does nothing.
+  const keyHold = useKeyHold(openDevMenu, DEV_MENU_PRESS_MS, devMenuEnabled);
 
   const versionText = t('settings.version', { appVersion });
 
@@ -101,6 +104,7 @@ export const Settings = memo(function Settings({ navigation }: Props) {
         accessibilityLabel={versionText}
         accessibilityActions={devMenuEnabled ? longPressAction : undefined}
         onAccessibilityAction={devMenuEnabled ? onAccessibilityAction : undefined}
+        {...keyHold}
         style={styles.version}
       >
         <Text style={styles.versionText} numberOfLines={1}>
@@ -116,5 +120,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { marginTop: dhp(15), paddingHorizontal: dwp(15) },
   version: { padding: dhp(16) },
-  versionText: { textAlign: 'center', color: color(Colors.Black, 0.4), fontSize: dw(15) },
+  // Black at 0.6 (4.9:1 on white), the lightest grey that text can be read in; 0.4 was 2.6:1.
+  versionText: { textAlign: 'center', color: color(Colors.Black, 0.6), fontSize: dw(15) },
 });

@@ -1,8 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import dayjs from 'dayjs';
 
 import { isSafeKey } from '@app/utils/safe-key';
-import { maxStoredValueLength } from '@platform/storage-limits';
 
 import { persistSlice } from '../persist';
 import {
@@ -12,14 +10,15 @@ import {
   type ChatRecord,
   type MessageRecord,
 } from './state';
+import { createChatStorage } from './chat-storage';
+import { createdAtNow } from './created-at';
 import { readStoredChats } from './stored-chats';
 
 export { initialState, whitelist, type AiSliceState, type ChatRecord, type MessageRecord };
 
 export type ChatKeyId = AiSliceState['pendingChat'] & {};
 
-/** When a record is first made on this device, in the device's local time. */
-export const createdAtNow = (): string => dayjs().format('DD.MM.YYYY HH:mm');
+export { createdAtNow };
 
 /** Only a text id matches a key; a numeric id never does (the backend's numbers stay new). */
 export const hasChatKey = (chats: AiSliceState['chats'], id: unknown): id is string =>
@@ -132,34 +131,6 @@ export const {
   removeMessage,
 } = aiSlice.actions;
 
-// A chat's messages can always be loaded again from the backend; its id, title, prompt and the
-// device's createdAt cannot.
-const withoutMessages = (
-  chats: AiSliceState['chats'],
-  keeps: (key: string, record: ChatRecord) => boolean,
-): AiSliceState['chats'] => {
-  const smaller: AiSliceState['chats'] = {};
-  Object.entries(chats).forEach(([key, record]) => {
-    smaller[key] = keeps(key, record) ? record : { ...record, messages: [] };
-  });
-  return smaller;
-};
-
-/**
- * The chats as storage can take them when the whole slice does not fit: first without the
- * messages of the chats not opened in this run (their messages are still the ones read back),
- * then without any messages.
- */
-export const aiShrinkSteps = [
-  (state: AiSliceState, readBack: Partial<AiSliceState>) => ({
-    chats: withoutMessages(
-      state.chats,
-      (key, record) => record.messages !== readBack.chats?.[key]?.messages,
-    ),
-  }),
-  (state: AiSliceState) => ({ chats: withoutMessages(state.chats, () => false) }),
-];
-
 // Each message changes the slice; its writes are gathered for a second.
 export const AI_WRITE_THROTTLE_MS = 1000;
 
@@ -167,7 +138,5 @@ export default persistSlice('ai', aiSlice.reducer, initialState, {
   whitelist,
   read: { chats: readStoredChats },
   throttle: AI_WRITE_THROTTLE_MS,
-  shrinkSteps: aiShrinkSteps,
-  // A slice that cannot be read back is not written again: it must stay readable.
-  maxLength: maxStoredValueLength,
+  storedForm: createChatStorage(),
 });

@@ -76,7 +76,6 @@ describe('stored chats read back', () => {
     ['a title that is a number', { title: 12 }, { title: '' }],
     ['a typing flag in text', { isTyping: 'yes' }, { isTyping: false }],
     ['a missing chat id', { chatId: undefined }, { chatId: '3' }],
-    ['a date that is a list', { createdAt: [] }, { createdAt: '' }],
   ])('gives %s its default and keeps the rest of the chat', async (_, bad, fixed) => {
     seedChats({ '3': { ...good, ...bad }, '4': { ...good, chatId: 4 } });
     app = await startTestStore();
@@ -89,6 +88,27 @@ describe('stored chats read back', () => {
     expect(() => app!.store.dispatch(setMessage({ id: '3', message }))).not.toThrow();
     expect(app.store.getState().ai.chats['3'].messages[0]).toEqual(message);
   });
+
+  it.each([
+    ['missing', undefined],
+    ['a list', []],
+    ['empty', ''],
+    ['an ISO date', '2024-02-02T08:00:00Z'],
+    ['without the time', '02.02.2024'],
+    ['a day that does not exist', '31.02.2024 08:00'],
+  ])(
+    'gives a chat whose createdAt is %s the time of the read, as a listed chat gets',
+    (_, date) => {
+      jest.useFakeTimers({ now: new Date(2025, 0, 9, 7, 5) });
+      try {
+        const chats = readStoredChats({ '3': { ...good, createdAt: date }, '4': good });
+        expect(chats['3'].createdAt).toBe('09.01.2025 07:05');
+        expect(chats['4'].createdAt).toBe(good.createdAt);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('leaves out entries that are no record and a key that would reach the prototype', () => {
     const stored = JSON.parse(

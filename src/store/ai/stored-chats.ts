@@ -1,6 +1,7 @@
 import { isRecord } from '@app/utils/is-record';
 import { copyRecord, isSafeKey } from '@app/utils/safe-key';
 
+import { createdAtNow, isCreatedAt } from './created-at';
 import type { ChatRecord, MessageRecord } from './state';
 
 const textOr = (value: unknown, fallback: string): string =>
@@ -10,7 +11,8 @@ const textOr = (value: unknown, fallback: string): string =>
  * The stored chat map as the slice can use it. What an older or broken build left is checked
  * field by field: a field of the wrong kind takes its default and the rest of the chat stays, so
  * that one bad field neither empties a chat nor makes a later change of it throw. An entry that
- * is no record at all, or whose key would reach the map's prototype, is left out.
+ * is no record at all, or whose key would reach the map's prototype, is left out. A chat without
+ * a usable `createdAt` gets the time of this read, as a newly listed chat gets.
  */
 export function readStoredChats(stored: unknown): Record<string, ChatRecord> {
   const chats: Record<string, ChatRecord> = {};
@@ -22,9 +24,12 @@ export function readStoredChats(stored: unknown): Record<string, ChatRecord> {
       mended.push(key);
       return;
     }
-    const messages = Array.isArray(chat.messages)
-      ? (chat.messages.filter(isRecord) as MessageRecord[])
-      : [];
+    // The stored list itself when it is sound: storage knows it by that list.
+    const messages = !Array.isArray(chat.messages)
+      ? []
+      : chat.messages.every(isRecord)
+        ? (chat.messages as MessageRecord[])
+        : (chat.messages.filter(isRecord) as MessageRecord[]);
     const record: ChatRecord = {
       ...copyRecord(chat),
       // The key is the text form of the backend's id, so it can stand in for a lost one.
@@ -32,7 +37,7 @@ export function readStoredChats(stored: unknown): Record<string, ChatRecord> {
         typeof chat.chatId === 'number' || typeof chat.chatId === 'string' ? chat.chatId : key,
       title: textOr(chat.title, ''),
       prompt: textOr(chat.prompt, ''),
-      createdAt: textOr(chat.createdAt, ''),
+      createdAt: isCreatedAt(chat.createdAt) ? chat.createdAt : createdAtNow(),
       messages,
       isTyping: typeof chat.isTyping === 'boolean' ? chat.isTyping : false,
     };

@@ -249,7 +249,7 @@ describe('getAiChats', () => {
     app.store.dispatch(setChats({ '2': known, '9': record({ chatId: 9 }) }));
   });
 
-  it('rebuilds the map from the list, keeping the device-side fields of known chats', async () => {
+  it('rebuilds the map from the list, keeping the device-side fields and cached messages of known chats', async () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 1, 12, 30), doNotFake: ['setInterval'] });
     backend.on('GET', '/chat/get-chats', {
       body: {
@@ -266,7 +266,7 @@ describe('getAiChats', () => {
         title: 'Trip to Oslo',
         prompt: 'Plan a trip',
         createdAt: '02.02.2024 08:00',
-        messages: [],
+        messages: [msg(1)],
         isTyping: false,
       },
       '3': {

@@ -71,13 +71,7 @@ export const getHistory = createAppAsyncThunk(
     const history = [...(data as MessageRecord[])].reverse();
     // A message sent while the history was on its way, or whose post is still on its way, may
     // not be in it yet: keep it in front rather than let the reply wipe the user's bubble.
-    const sentSince = notYetIn(
-      history,
-      before.filter((message) => !isPosting(message)),
-      (getState().ai.chats[id]?.messages ?? []).filter(
-        (message) => !before.includes(message) || isPosting(message),
-      ),
-    );
+    const sentSince = notYetIn(history, before, getState().ai.chats[id]?.messages ?? []);
     dispatch(setHistory({ id, historyMessages: [...sentSince, ...history] }));
     const newest = history[0];
     if (sentSince.length > 0 || !isRecord(newest) || !getState().ai.chats[id]?.isTyping) return;
@@ -98,23 +92,31 @@ const textKey = (message: MessageRecord | null | undefined) =>
   `${message?.type ?? ''}\u0000${message?.message ?? ''}`;
 
 /**
- * Of the messages added locally while a history loaded, those the history does not hold yet.
- * The backend gives a stored message its own id, so a user message counts as held when the
- * history has more messages of its type and text than the chat held before the request.
+ * Of the messages added locally while a history loaded (in `after` but not in `before`, or
+ * still being posted), those the history does not hold yet. The backend gives a stored message
+ * its own id, so a user message counts as held when the history has more messages of its type
+ * and text than the chat held before the request. With nothing added or being posted, which is
+ * the common case, nothing is compared.
  */
 function notYetIn(
   history: MessageRecord[],
   before: MessageRecord[],
-  added: MessageRecord[],
+  after: MessageRecord[],
 ): MessageRecord[] {
+  if (after === before && posting.size === 0) return [];
+  const held = new Set(before);
+  const added = after.filter((message) => !held.has(message) || isPosting(message));
+  if (added.length === 0) return [];
+
   const ids = new Set(history.map(idOf).filter((key) => key !== null));
   const unclaimed = new Map<string, number>();
   history.forEach((message) =>
     unclaimed.set(textKey(message), (unclaimed.get(textKey(message)) ?? 0) + 1),
   );
-  before.forEach((message) =>
-    unclaimed.set(textKey(message), (unclaimed.get(textKey(message)) ?? 0) - 1),
-  );
+  before.forEach((message) => {
+    if (isPosting(message)) return;
+    unclaimed.set(textKey(message), (unclaimed.get(textKey(message)) ?? 0) - 1);
+  });
   // Oldest first, so that of two equal texts the earlier one is the one already stored.
   const kept = [...added].reverse().filter((message) => {
     const key = idOf(message);
@@ -148,9 +150,10 @@ export const startAiChat = createAppAsyncThunk(
 );
 
 /**
- * Rebuilds the map from the backend's list. Every listed chat comes back without messages or
- * typing flag but keeps its device-side fields (`createdAt`, `prompt`). When the list cannot be
- * had the map stays as it is: those fields exist nowhere else.
+ * Rebuilds the map from the backend's list. Every listed chat comes back without typing flag
+ * and keeps its device-side fields (`createdAt`, `prompt`) and its cached messages, which the
+ * Chat screen shows at once while it loads the history again. When the list cannot be had the
+ * map stays as it is: those fields exist nowhere else.
  */
 export const getAiChats = createAppAsyncThunk('ai/getAiChats', async (_: void, api) => {
   const current = api.getState().ai.chats;
@@ -159,6 +162,8 @@ export const getAiChats = createAppAsyncThunk('ai/getAiChats', async (_: void, a
   const data = result.reply?.data;
   if (!Array.isArray(data)) throw new Error('The chat list reply holds no list');
 
+  // Messages as they stand now: one sent while the list was on its way stays.
+  const latest = api.getState().ai.chats;
   const chats: Record<string, ChatRecord> = {};
   data.forEach((element: unknown) => {
     if (!isRecord(element) || !isChatId(element.id)) return;
@@ -171,7 +176,7 @@ export const getAiChats = createAppAsyncThunk('ai/getAiChats', async (_: void, a
       ...found,
       title: typeof element.title === 'string' ? element.title : (found?.title ?? ''),
       chatId: element.id,
-      messages: [],
+      messages: Object.prototype.hasOwnProperty.call(latest, key) ? latest[key].messages : [],
       isTyping: false,
     };
   });

@@ -2,7 +2,10 @@ export { NotificationMode, defaultNotificationMode } from './constants';
 
 export interface NotificationsSliceState {
   android13Checked: boolean;
-  /** The notification permission as the platform reported it; nothing sets it yet. */
+  /**
+   * The notification permission as the platform reported it: on Android 13 and later the
+   * user's answer ("granted", "denied" or "never_ask_again"); null until then.
+   */
   authorization: unknown;
   scheduledNotifications: unknown[];
 }

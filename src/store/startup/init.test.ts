@@ -39,8 +39,8 @@ jest.mock('@app/modules/analytics/slice/thunks', () => ({
 }));
 jest.mock('@app/modules/remote-config/thunks', () => ({
   init: () => () => (mockCalls.push('remoteConfig.init'), new Promise(() => undefined)),
-  activate: () => () => {
-    mockCalls.push('activate');
+  activate: (options?: { drawNewChoices?: boolean }) => () => {
+    mockCalls.push(options?.drawNewChoices === false ? 'activate(stored choices)' : 'activate');
     const next = mockDeferred();
     mockActivations.push(next);
     return next.promise;
@@ -83,7 +83,7 @@ describe('start-up sequence', () => {
       'i18n.init',
       'analytics.init',
       'remoteConfig.init',
-      'activate',
+      'activate(stored choices)',
       'initAttribution',
     ]);
 
@@ -110,7 +110,7 @@ describe('start-up sequence', () => {
     mockAttribution.reject(failure);
     await done;
     expect(mockCalls).not.toContain('log:vantrel');
-    expect(mockCalls.filter((name) => name === 'activate')).toHaveLength(1);
+    expect(mockCalls.filter((name) => name.startsWith('activate'))).toHaveLength(1);
     expect(mockCalls).not.toContain('mergeTranslations');
     expect(mockCalls).not.toContain('onboarding.init');
     expect(store.getState().app.initIsCompleted).toBe(true);

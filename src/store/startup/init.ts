@@ -20,7 +20,9 @@ export const init = (): AppThunk<Promise<void>> => async (dispatch) => {
     dispatch(initI18n());
     dispatch(initAnalytics());
     dispatch(initRemoteConfig());
-    dispatch(activate());
+    // Before the attribution only the stored experiment choices apply; new ones are drawn by
+    // the activation after it, with the install's source and campaign.
+    dispatch(activate({ drawNewChoices: false }));
     await dispatch(initAttribution());
     await dispatch(activate());
     logInitEvent(InitSteps.Vantrel);

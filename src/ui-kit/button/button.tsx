@@ -33,6 +33,8 @@ export interface ButtonProps {
   textStyle?: StyleProp<TextStyle>;
   /** Drawn after the text. */
   rightContent?: ReactNode;
+  /** Colours of the full-size gradient in place of the theme preset's (same stops). */
+  gradientColors?: readonly string[];
 }
 
 /** A pill button of the app's themes; a press gives a haptic tick, then runs `onPress`. */
@@ -45,6 +47,7 @@ export const Button = memo(function Button({
   style,
   textStyle,
   rightContent,
+  gradientColors,
 }: ButtonProps) {
   const look: ButtonTheme = themes[theme];
   const backgroundColor = look.backgroundColor ?? defaults.backgroundColor;
@@ -78,7 +81,14 @@ export const Button = memo(function Button({
       onPress={handlePress}
       style={[styles.container, containerStyle, style]}
     >
-      {look.gradient1 && <LinearGradient {...look.gradient1} absoluteFill style={styles.round} />}
+      {look.gradient1 && (
+        <LinearGradient
+          {...look.gradient1}
+          colors={gradientColors}
+          absoluteFill
+          style={styles.round}
+        />
+      )}
       {look.gradient2 && (
         <View style={styles.ringWrapper}>
           <View style={styles.ringInner}>

@@ -60,8 +60,9 @@ describe('the feedback mail link', () => {
 });
 
 describe('sendEmail and sendMail', () => {
-  it('opens the link, or rejects when no program takes it', async () => {
-    await sendEmail('a@b.co', { subject: 'hi' });
+  it('opens the link and resolves with what the opening gives, or rejects when no program takes it', async () => {
+    open.mockResolvedValue(true);
+    await expect(sendEmail('a@b.co', { subject: 'hi' })).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('mailto:a%40b.co?subject=hi');
 
     open.mockClear();

@@ -32,8 +32,14 @@ export function mailLink(to: Addresses | undefined, fields: MailFields = {}): st
   return `mailto:${encodeURIComponent(recipients)}${query ? `?${query}` : ''}`;
 }
 
-/** Opens the mail link in the device's mail program; rejects when nothing takes it. */
-export async function sendEmail(to: Addresses | undefined, fields: MailFields = {}): Promise<void> {
+/**
+ * Opens the mail link in the device's mail program and resolves with what the platform's
+ * opening gives; rejects when nothing takes it.
+ */
+export async function sendEmail(
+  to: Addresses | undefined,
+  fields: MailFields = {},
+): Promise<unknown> {
   const link = mailLink(to, fields);
   if (!(await canOpenUrl(link))) throw new Error(URL_NOT_HANDLED);
   return openUrl(link);

@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { anyJson, anyJsonText } from '@platform/testing/arbitrary-json';
+
 import {
   convertAtts,
   deleteBrackets,
@@ -106,6 +110,83 @@ describe('convertAtts', () => {
       campaignId: '123456789012345678',
       adName: 'Lookalike 1%',
     });
+  });
+});
+
+describe('wrong-typed input', () => {
+  const textOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';
+  // The fields the Adjust module turns into user properties.
+  const propertyFields = ['status', 'campaignName', 'campaignId', 'network', 'adName'] as const;
+
+  it.each<[string, unknown, Partial<AttributionRecord>]>([
+    ['a campaign that is a number', { campaign: 42, network: 'n' }, { campaignName: '', network: 'n' }],
+    ['a creative that is a record', { creative: { a: 1 } }, { adName: '' }],
+    ['a network that is a list', { network: ['x'] }, { network: undefined, status: 'Non-organic' }],
+    ['null', null, { campaignName: '', campaignId: '', adName: '' }],
+    ['a list', [1, 2], { campaignName: '' }],
+    [
+      'a referrer whose group id is a record',
+      { network: 'Organic', fbInstallReferrer: { campaign_group_id: {}, campaign_group_name: 'g' } },
+      { network: 'Organic', status: 'Organic', campaignId: '' },
+    ],
+    [
+      'a referrer whose group id is a record without a text form',
+      { fbInstallReferrer: '{"campaign_group_id":{"toString":1},"campaign_group_name":"g"}' },
+      { campaignId: '', campaignName: '' },
+    ],
+    [
+      'a referrer whose group name is a number and ad group a record',
+      { fbInstallReferrer: { campaign_group_id: 7, campaign_group_name: 42, adgroup_name: {} } },
+      { campaignName: '42', campaignId: '7', adName: '', network: 'facebook' },
+    ],
+    [
+      'a referrer whose group id is a list',
+      { fbInstallReferrer: { campaign_group_id: [1], campaign_group_name: 'g' } },
+      { campaignId: '' },
+    ],
+  ])('%s converts without throwing', (_, attribution, expected) => {
+    expect(convertAtts(attribution as AdjustAttribution)).toEqual(
+      expect.objectContaining(expected),
+    );
+  });
+
+  it('convertAtts never throws on any JSON, and gives texts (or nothing) for the properties', () => {
+    const attribution = fc.oneof(
+      anyJson,
+      fc.record(
+        {
+          trackerName: anyJson,
+          network: anyJson,
+          campaign: fc.oneof(fc.string(), anyJson),
+          creative: fc.oneof(fc.string(), anyJson),
+          adid: anyJson,
+          fbInstallReferrer: fc.oneof(anyJson, anyJsonText),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(attribution, (value) => {
+        const record = convertAtts(value as AdjustAttribution);
+        for (const name of propertyFields) {
+          if (name === 'network' && record.network === null) continue;
+          expect(textOrAbsent(record[name])).toBe(true);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('stringToObject never throws, and gives a record or null', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyJson, anyJsonText, fc.string()), (value) => {
+        const result = stringToObject(value);
+        expect(result === null || (typeof result === 'object' && !Array.isArray(result))).toBe(
+          true,
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 
@@ -244,6 +325,9 @@ describe('the helpers', () => {
     ['7', {}],
     [7, {}],
     [undefined, {}],
+    [[], {}],
+    [[1, 2], {}],
+    ['[1,2]', {}],
   ])('stringToObject of %j is %j', (value, expected) => {
     expect(stringToObject(value)).toEqual(expected);
   });

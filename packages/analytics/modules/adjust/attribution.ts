@@ -175,11 +175,25 @@ export function parse(
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record's own field: a referrer or an attribution is data, not something to inherit from. */
+const field = (record: Record<string, unknown>, name: string): unknown =>
+  Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+
+/**
+ * The text form of a field that reaches the user properties: a text as it is, a finite number
+ * in decimal; anything else (a record, a list, a flag) has none.
+ */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
 
 /** A record (or null) as it is; a text read with `parse`, {} when unreadable; else {}. */
 export function stringToObject(value: unknown): Record<string, unknown> | null {
-  if (typeof value === 'object') return value as Record<string, unknown> | null;
+  if (value === null || isRecord(value)) return value;
   if (typeof value === 'string') {
     try {
       const parsed = parse(value);
@@ -197,52 +211,67 @@ export function parseFbInstallReferrer(
   referrer: unknown,
 ): AttributionRecord {
   let fields = stringToObject(referrer);
-  if (isRecord(fields) && fields.fb_install_referrer) {
-    fields = stringToObject(fields.fb_install_referrer);
+  if (isRecord(fields) && field(fields, 'fb_install_referrer')) {
+    fields = stringToObject(field(fields, 'fb_install_referrer'));
   }
   if (!isRecord(fields)) return record;
-  const {
-    campaign_group_id: groupId,
-    campaign_group_name: groupName,
-    adgroup_name: adName,
-  } = fields;
-  if (!groupId || !groupName) return record;
-  const platform = fields.publisher_platform;
+  const rawId = field(fields, 'campaign_group_id');
+  const rawName = field(fields, 'campaign_group_name');
+  // A group id or name without a text form (a record, a list) names no campaign group.
+  const groupId = textOf(rawId);
+  const groupName = textOf(rawName);
+  if (!rawId || !rawName || groupId === undefined || groupName === undefined) return record;
+  const platform = field(fields, 'publisher_platform');
   return {
     ...record,
     status: STATUSES.NON_ORGANIC,
     network:
       typeof platform === 'string' && FACEBOOK_PLATFORMS.includes(platform) ? platform : 'facebook',
-    campaignName: groupName as string,
-    campaignId: String(groupId),
-    adName: (adName as string | undefined) ?? '',
+    campaignName: groupName,
+    campaignId: groupId,
+    adName: textOf(field(fields, 'adgroup_name')) ?? '',
   };
 }
 
-/** Adjust's attribution as the app's record: network, campaign and ad out of Adjust's texts. */
+/**
+ * Adjust's attribution as the app's record: network, campaign and ad out of Adjust's texts.
+ * Never throws: a campaign or creative that is not a text counts as absent, a network that is
+ * not a text as none, so that every field bound for the user properties is a text or absent.
+ */
 export function convertAtts(attribution: AdjustAttribution): AttributionRecord {
-  const campaign = attribution.campaign ?? '';
-  const creative = attribution.creative ?? '';
+  const fields: Record<string, unknown> = isRecord(attribution) ? attribution : {};
+  const text = (name: string) => {
+    const value = field(fields, name);
+    return typeof value === 'string' ? value : '';
+  };
+  const campaign = text('campaign');
+  const creative = text('creative');
 
   const lastGroup = lastBracketGroup(campaign);
   const parts = campaign.split(CAMPAIGN_SEPARATOR);
   const lastPart = parts[parts.length - 1];
   const campaignName = lastGroup ? lastPart.replace(lastGroup, '').trim() : '';
   const firstPart = parts.length > 1 ? parts[0].trim() : undefined;
-  const network = firstPart !== undefined ? firstPart : attribution.network;
+  const adjustNetwork = field(fields, 'network');
+  // Adjust's null stays null (no network); any other value that is no text is dropped.
+  const network =
+    firstPart !== undefined
+      ? firstPart
+      : typeof adjustNetwork === 'string' || adjustNetwork === null
+        ? adjustNetwork
+        : undefined;
   const creativeGroup = lastBracketGroup(creative) ?? '';
   const adName = creative.replace(creativeGroup, '').trim();
   const campaignId = lastGroup ? deleteBrackets(lastGroup) : '';
 
   const record: AttributionRecord = {
-    adid: attribution.adid,
+    adid: field(fields, 'adid') as AttributionRecord['adid'],
     status: getStatusByNetwork(network),
     campaignName,
     campaignId,
     network,
     adName,
   };
-  return attribution.fbInstallReferrer
-    ? parseFbInstallReferrer(record, attribution.fbInstallReferrer)
-    : record;
+  const referrer = field(fields, 'fbInstallReferrer');
+  return referrer ? parseFbInstallReferrer(record, referrer) : record;
 }

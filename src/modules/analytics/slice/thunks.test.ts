@@ -49,6 +49,9 @@ jest.mock('../init-events', () => ({
   logInitEvent: jest.fn(),
 }));
 jest.mock('../tracking', () => ({ trackEvent: jest.fn(), trackError: jest.fn() }));
+jest.mock('@app/store/notifications/thunks', () => ({
+  requestAndroid13Permission: () => () => (mockOrder.push('push permission'), Promise.resolve()),
+}));
 
 const { Analytics } = jest.requireMock('@torvik/analytics');
 const { Adjust } = jest.requireMock('@torvik/analytics/modules/adjust');
@@ -87,9 +90,16 @@ beforeEach(() => {
 });
 
 describe('analytics start-up', () => {
-  it('starts dromlet, the conversion values, firebase and facebook, then the hub, in the turn of the dispatch', () => {
+  it('starts dromlet, the conversion values, the push permission, firebase and facebook, then the hub, in the turn of the dispatch', () => {
     void makeStore().dispatch(init());
-    expect(mockOrder).toEqual(['dromlet', 'skan', 'firebase', 'facebook', 'hub']);
+    expect(mockOrder).toEqual([
+      'dromlet',
+      'skan',
+      'push permission',
+      'firebase',
+      'facebook',
+      'hub',
+    ]);
     expect(Dromlet.init).toHaveBeenCalledWith({
       torvikToken: 'sdk-token',
       url: 'http://collector.test',

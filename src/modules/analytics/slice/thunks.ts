@@ -6,6 +6,7 @@ import { Dromlet } from '@torvik/dromlet';
 import { VantrelClient } from '@torvik/remote-config';
 import { SkanConversion } from '@torvik/skan';
 
+import { requestAndroid13Permission } from '@app/store/notifications/thunks';
 import type { AppThunk } from '@app/store/thunk';
 
 import {
@@ -25,11 +26,14 @@ import { setAttPermission, setAttribution } from '.';
  * them, before it starts (app-state tracker, session, push token); then the step is logged.
  * Everything up to the hub's start runs in the turn of the dispatch. Nobody waits for this
  * step: a module that fails to start ends it there, reported rather than left unhandled.
+ * Beside the conversion values, which ask iOS for quiet push permission, Android 13 and later
+ * ask the user for theirs (not waited for).
  */
-export const init = (): AppThunk<Promise<void>> => async () => {
+export const init = (): AppThunk<Promise<void>> => async (dispatch) => {
   try {
     Dromlet.init({ torvikToken, url: serviceUrls.dromlet });
     SkanConversion.init({ token: torvikToken, url: serviceUrls.conversions });
+    void dispatch(requestAndroid13Permission());
     Firebase.init();
     Facebook.init();
     await Analytics.init();

@@ -1,0 +1,74 @@
+// The Dromlet tracker's cost per recorded event with 10, 1,000 and 10,000 events recorded
+// before it (time until its storage writes are done, and characters written), the storage the
+// queue then takes, and the time of one send of 1,000 queued events to the local collector.
+// All of it in chromium, on the browser's own localStorage, with the real clock: events of one
+// millisecond are part of what is measured. Goal: the figure at 10,000 at most twice the one
+// at 10, for both time and characters.
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+import { withPhonePage } from './browser.mjs';
+
+const SIZES = [10, 1000, 10_000];
+const PAGE_PATH = '/__bench/dromlet-queue';
+
+async function pageScript(root) {
+  const bundle = await build({
+    entryPoints: [path.join(root, 'bench', 'dromlet-queue.page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  return bundle.outputFiles[0].text;
+}
+
+const kib = (chars) => `${(chars / 1024).toFixed(1)} KiB`;
+
+export async function run({ url, chromium, root }) {
+  const script = await pageScript(root);
+  return withPhonePage(chromium, async (newPage) => {
+    const lines = [];
+    const figures = [];
+    for (const size of SIZES) {
+      // A cold page of the services' origin for each size, so that the send goes to the
+      // local collector without crossing origins.
+      const { context, page } = await newPage();
+      await page.route(`${url}${PAGE_PATH}`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><html><body><script>${script}</script></body></html>`,
+        }),
+      );
+      await page.goto(`${url}${PAGE_PATH}`);
+      const figure = await page.evaluate((queued) => window.dromletBench.perEvent(queued), size);
+      figures.push(figure);
+      lines.push(
+        `dromlet record: ${size} events recorded before (${figure.held} queued, ` +
+          `${kib(figure.storedChars)} of storage): ${figure.time.toFixed(3)} ms on average and ` +
+          `a median ${kib(figure.chars)} written per event`,
+      );
+      if (size === SIZES[SIZES.length - 1]) {
+        const send = await page.evaluate(() => window.dromletBench.oneSend());
+        lines.push(
+          `dromlet send: 1000 queued events until the queue is empty, to the local collector: ` +
+            `${send.toFixed(0)} ms`,
+        );
+      }
+      await context.close();
+    }
+    const [small, , large] = figures;
+    const timeRatio = large.time / small.time;
+    const charsRatio = large.chars / small.chars;
+    const met = timeRatio <= 2 && charsRatio <= 2;
+    lines.push(
+      `dromlet record: at 10,000 against 10: ${timeRatio.toFixed(2)}× the time, ` +
+        `${charsRatio.toFixed(2)}× the characters written; goal (at most 2×) ` +
+        `${met ? 'met' : 'NOT met'}`,
+    );
+    return lines;
+  });
+}
