@@ -3,10 +3,12 @@
 // 10 to 2,000 chats of 50 messages. The chats come into the store all at once (as when every
 // one of them was opened in this run); then each round sends one message into one chat (the
 // message and the typing flag, as a send does) and writes at once, as when the app goes to the
-// background (in use, writes are gathered for a second). Prints, per size: the write per
-// change (median and slowest, each should stay within a 16 ms frame), the writes whose message
-// did not reach storage, the largest stored value (Android reads back no value over 2 MB), and
-// how many chats and messages a reload of the page gives back.
+// background (in use, writes are gathered for a second). Gives, per size, as figures against
+// their goals: the slowest write per change (within a 16 ms frame), the writes whose message
+// did not reach storage (none), and the largest stored value (under 2,000,000 bytes: Android
+// reads back no value over 2 MB); and prints the median write per change and how many chats
+// and messages a reload of the page gives back.
+import { figure } from '../scripts/bench-figures.mjs';
 import { exposeAppScript, median, storedSizes, withPhonePage } from './browser.mjs';
 import { seedCompletedOnboarding } from './dashboard.bench.mjs';
 import { measureLocalStorageQuota } from './storage-quota.mjs';
@@ -15,7 +17,8 @@ const SIZES = [10, 100, 400, 800, 1000, 2000];
 const MESSAGES_PER_CHAT = 50;
 const ROUNDS = 31;
 const FRAME_MS = 16;
-const TWO_MB = 2 * 1024 * 1024;
+// What the app keeps every stored value under (src/store/ai/chat-storage.ts), for Android.
+const MAX_VALUE_BYTES = 2_000_000;
 
 /** In the page: the app's store and persistor once the app has drawn and read back. */
 async function waitForApp(page) {
@@ -141,17 +144,41 @@ export async function run({ url, chromium }) {
 
         const slowest = Math.max(...result.times);
         const failed = result.lost + result.notSaved;
+        const size = `${String(count).padStart(5)} chats x ${MESSAGES_PER_CHAT}`;
+        const name = `chat append, ${count.toLocaleString('en')} chats x ${MESSAGES_PER_CHAT}`;
         lines.push(
-          `  ${String(count).padStart(5)} chats x ${MESSAGES_PER_CHAT}: write per change ${median(result.times).toFixed(2)} ms median, ${slowest.toFixed(2)} ms slowest ` +
-            `(${slowest <= FRAME_MS ? 'within' : 'PAST'} ${FRAME_MS} ms); ${failed === 0 ? 'no write failed' : `${result.lost} of ${ROUNDS} messages NOT stored, ${result.notSaved} write(s) refused`}; ` +
+          `  ${size}: write per change ${median(result.times).toFixed(2)} ms median, ${slowest.toFixed(2)} ms slowest; ` +
+            `${failed === 0 ? 'no write failed' : `${result.lost} of ${ROUNDS} messages NOT stored, ${result.notSaved} write(s) refused`}; ` +
             `other slice ${result.otherSaved ? 'saved' : 'NOT saved'}`,
         );
         lines.push(
-          `         largest value ${sizes.largest.chars.toLocaleString('en')} characters, ${(sizes.largest.bytes / TWO_MB).toFixed(2)} of 2 MB (${sizes.largest.key}; ${sizes.largest.bytes < TWO_MB ? 'readable' : 'NOT readable'} on Android); ` +
+          `         largest value ${sizes.largest.chars.toLocaleString('en')} characters, ${sizes.largest.bytes.toLocaleString('en')} bytes (${sizes.largest.key}); ` +
             `${sizes.total.toLocaleString('en')} characters stored in all; first write of all chats ${first.toFixed(0)} ms`,
         );
         lines.push(
           `         a reload gives back ${back.chats.toLocaleString('en')} of ${result.chats.toLocaleString('en')} chats and ${back.messages.toLocaleString('en')} of ${result.held.toLocaleString('en')} messages`,
+        );
+        lines.push(
+          figure({
+            name: `${name}: write per change, slowest`,
+            value: Number(slowest.toFixed(2)),
+            unit: ' ms',
+            goal: { atMost: FRAME_MS },
+          }),
+          figure({
+            name: `${name}: failed writes in ${ROUNDS} sends (message not stored or write refused)`,
+            value: failed,
+            goal: { text: 'none', met: failed === 0 },
+          }),
+          figure({
+            name: `${name}: largest stored value`,
+            value: sizes.largest.bytes,
+            unit: ' bytes',
+            goal: {
+              text: `< ${MAX_VALUE_BYTES.toLocaleString('en')} bytes`,
+              met: sizes.largest.bytes < MAX_VALUE_BYTES,
+            },
+          }),
         );
       } finally {
         await context.close();

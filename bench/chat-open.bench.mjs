@@ -6,6 +6,7 @@
 // messages). The long chat must open as fast as the short one: the list draws only what is in
 // view, and a reopened chat shows what is stored without waiting for the history reply. Also
 // the frame time while scrolling the long one.
+import { figure } from '../scripts/bench-figures.mjs';
 import { median, withPhonePage } from './browser.mjs';
 
 const RUNS = 7;
@@ -116,10 +117,20 @@ async function openFromHistory(page, url) {
   return page.evaluate(pressRowAndTimeFirstBubble);
 }
 
-const ratioLine = (label, short, long, field) => {
+/** The medians of one case and measure, and their ratio as a figure against the goal. */
+const ratioLines = (label, short, long, field) => {
   const a = median(short.map((run) => run[field]));
   const b = median(long.map((run) => run[field]));
-  return `  ${label}, ${field === 'painted' ? 'first bubble painted' : 'first bubble in the page'}: ${SHORT} messages ${a.toFixed(0)} ms, ${LONG} messages ${b.toFixed(0)} ms (medians of ${RUNS}), ratio ${(b / a).toFixed(2)} x (goal <= ${GOAL} x)`;
+  const measure = field === 'painted' ? 'first bubble painted' : 'first bubble in the page';
+  return [
+    `  ${label}, ${measure}: ${SHORT} messages ${a.toFixed(0)} ms, ${LONG} messages ${b.toFixed(0)} ms (medians of ${RUNS})`,
+    figure({
+      name: `chat open, ${label}, ${measure}: ratio ${LONG.toLocaleString('en')} / ${SHORT} messages`,
+      value: Number((b / a).toFixed(2)),
+      unit: ' x',
+      goal: { atMost: GOAL },
+    }),
+  ];
 };
 
 export async function run({ url, chromium }) {
@@ -171,13 +182,11 @@ export async function run({ url, chromium }) {
     }
     for (const context of Object.values(visited)) await context.close();
 
-    lines.push(ratioLine('reopened', reopened[SHORT], reopened[LONG], 'painted'));
-    lines.push(ratioLine('reopened', reopened[SHORT], reopened[LONG], 'inPage'));
     lines.push(
-      ratioLine('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'painted'),
-    );
-    lines.push(
-      ratioLine('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'inPage'),
+      ...ratioLines('reopened', reopened[SHORT], reopened[LONG], 'painted'),
+      ...ratioLines('reopened', reopened[SHORT], reopened[LONG], 'inPage'),
+      ...ratioLines('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'painted'),
+      ...ratioLines('first open on this browser', firstOpen[SHORT], firstOpen[LONG], 'inPage'),
     );
     if (frames.length) {
       const sorted = [...frames].sort((a, b) => a - b);

@@ -2,6 +2,7 @@
 // see the same machine: the Splash's mount and the dashboard (onboarding completed) against
 // the tiny app's first drawn text. The Splash shows for at least 2,000 ms from its mount, so
 // what the app adds is the time before the mount and the time beyond that floor.
+import { figure } from '../scripts/bench-figures.mjs';
 import {
   median,
   spread,
@@ -70,13 +71,22 @@ export async function run({ url, chromium }) {
   const tiny = median(tinyTexts);
   const beyond = dashboards.map((time) => time - SPLASH_FLOOR_MS);
   const beyondMount = dashboards.map((time, i) => time - mounts[i] - SPLASH_FLOOR_MS);
-  const ratio = (values) => `${(median(values) / tiny).toFixed(2)} x the tiny app`;
+  const ratio = (values) => Number((median(values) / tiny).toFixed(2));
+  const againstTiny = (name, values, atMost) =>
+    figure({
+      name: `start-up, ${name} / the tiny app's first text`,
+      value: ratio(values),
+      unit: ' x',
+      goal: { atMost },
+    });
   return [
     `start-up, median of ${RUNS} fresh contexts each (min–max), interleaved with the tiny app:`,
     `  tiny app (one stack, one screen of text): first drawn text ${spread(tinyTexts)}`,
-    `  quorvel: Splash mounted ${spread(mounts)} = ${ratio(mounts)} (goal <= 0.8)`,
+    `  quorvel: Splash mounted ${spread(mounts)} = ${ratio(mounts).toFixed(2)} x the tiny app`,
+    againstTiny('Splash mounted', mounts, 0.8),
     `  quorvel: dashboard ${spread(dashboards)} from navigation start`,
-    `  quorvel: dashboard - 2,000 ms = ${spread(beyond)} = ${ratio(beyond)} (goal <= 1.0)`,
+    `  quorvel: dashboard - 2,000 ms = ${spread(beyond)} = ${ratio(beyond).toFixed(2)} x the tiny app`,
+    againstTiny('dashboard - 2,000 ms', beyond, 1.0),
     `  quorvel: beyond the Splash's own 2,000 ms from its mount: ${spread(beyondMount)}`,
   ];
 }

@@ -8,10 +8,13 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { figure } from '../scripts/bench-figures.mjs';
 import { withPhonePage } from './browser.mjs';
 
 const SIZES = [10, 1000, 10_000];
 const PAGE_PATH = '/__bench/dromlet-queue';
+/** The figure at 10,000 against the one at 10, at most. */
+const GOAL_RATIO = 2;
 
 async function pageScript(root) {
   const bundle = await build({
@@ -32,7 +35,7 @@ export async function run({ url, chromium, root }) {
   const script = await pageScript(root);
   return withPhonePage(chromium, async (newPage) => {
     const lines = [];
-    const figures = [];
+    const perSize = [];
     for (const size of SIZES) {
       // A cold page of the services' origin for each size, so that the send goes to the
       // local collector without crossing origins.
@@ -44,12 +47,12 @@ export async function run({ url, chromium, root }) {
         }),
       );
       await page.goto(`${url}${PAGE_PATH}`);
-      const figure = await page.evaluate((queued) => window.dromletBench.perEvent(queued), size);
-      figures.push(figure);
+      const measured = await page.evaluate((queued) => window.dromletBench.perEvent(queued), size);
+      perSize.push(measured);
       lines.push(
-        `dromlet record: ${size} events recorded before (${figure.held} queued, ` +
-          `${kib(figure.storedChars)} of storage): ${figure.time.toFixed(3)} ms on average and ` +
-          `a median ${kib(figure.chars)} written per event`,
+        `dromlet record: ${size} events recorded before (${measured.held} queued, ` +
+          `${kib(measured.storedChars)} of storage): ${measured.time.toFixed(3)} ms on average and ` +
+          `a median ${kib(measured.chars)} written per event`,
       );
       if (size === SIZES[SIZES.length - 1]) {
         const send = await page.evaluate(() => window.dromletBench.oneSend());
@@ -60,14 +63,17 @@ export async function run({ url, chromium, root }) {
       }
       await context.close();
     }
-    const [small, , large] = figures;
-    const timeRatio = large.time / small.time;
-    const charsRatio = large.chars / small.chars;
-    const met = timeRatio <= 2 && charsRatio <= 2;
+    const [small, , large] = perSize;
+    const ratio = (name, value) =>
+      figure({
+        name: `dromlet record at 10,000 against 10: ${name}`,
+        value: Number(value.toFixed(2)),
+        unit: '×',
+        goal: { atMost: GOAL_RATIO },
+      });
     lines.push(
-      `dromlet record: at 10,000 against 10: ${timeRatio.toFixed(2)}× the time, ` +
-        `${charsRatio.toFixed(2)}× the characters written; goal (at most 2×) ` +
-        `${met ? 'met' : 'NOT met'}`,
+      ratio('the time per event', large.time / small.time),
+      ratio('the characters written per event', large.chars / small.chars),
     );
     return lines;
   });

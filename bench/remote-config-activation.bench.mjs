@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { figure } from '../scripts/bench-figures.mjs';
 import { median, withPhonePage } from './browser.mjs';
 
 const RUNS = 15;
@@ -157,7 +158,13 @@ export async function run({ chromium, root }) {
     const cold = median(runs.map((r) => r.cold));
     const size = `${BASE.parameters} parameters x ${BASE.conditions} conditions x ${BASE.experiments} experiments, ${(cacheText.length / 1024).toFixed(0)} KiB cached`;
     return [
-      `remote-config cold activation (${size}), a fresh page each run: ${ms(runs.map((r) => r.cold))} over ${RUNS} runs; goal ≤ ${GOAL_MS} ms: ${cold <= GOAL_MS ? 'met' : 'NOT MET'}`,
+      `remote-config cold activation (${size}), a fresh page each run: ${ms(runs.map((r) => r.cold))} over ${RUNS} runs`,
+      figure({
+        name: `remote-config cold activation, median of ${RUNS} fresh pages`,
+        value: Number(cold.toFixed(2)),
+        unit: ' ms',
+        goal: { atMost: GOAL_MS },
+      }),
       `remote-config second activation on the same page: ${ms(runs.map((r) => r.warm))}`,
       `remote-config cold activation with the CPU 4 x slower: ${ms(slow.map((r) => r.cold))} over ${SLOW_RUNS} runs`,
     ];

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { figure } from '../scripts/bench-figures.mjs';
 import { kib, median, timesToSelectors, transferred, withPhonePage } from './browser.mjs';
 import { DASHBOARD, seedCompletedOnboarding, SPLASH, TINY_TEXT } from './dashboard.bench.mjs';
 import { buildTinyApp, withServedBuild } from './tiny-app.mjs';
@@ -54,7 +55,13 @@ export async function run({ url, chromium, root }) {
   return [
     `JavaScript over the wire (compressed, as sent: ${ours[0].encodings}; fonts apart), median of ${RUNS}:`,
     `  tiny app: ${kib(tinyJs)} (${kib(rawSize(jsDir(tinyBuild)))} uncompressed)`,
-    `  quorvel before the first screen: ${kib(firstJs)} = ${(firstJs / tinyJs).toFixed(2)} x the tiny app (goal <= 1.1)`,
+    `  quorvel before the first screen: ${kib(firstJs)} = ${(firstJs / tinyJs).toFixed(2)} x the tiny app`,
+    figure({
+      name: 'JavaScript before the first screen / the tiny app',
+      value: Number((firstJs / tinyJs).toFixed(2)),
+      unit: ' x',
+      goal: { atMost: 1.1 },
+    }),
     `  quorvel by the dashboard: ${kib(allJs)} in ${at(ours, (m) => m.all.files)} file(s) = ${(allJs / tinyJs).toFixed(2)} x (${kib(rawSize(jsDir(path.join(root, 'dist'))))} uncompressed in the build)`,
     `  fonts by the dashboard: quorvel ${kib(at(ours, (m) => m.all.fonts))}, tiny app ${kib(at(tiny, (m) => m.all.fonts))}`,
   ];
