@@ -1,7 +1,10 @@
 import { serviceUrls, torvikToken } from '@app/constants';
 import { getDefaultValue, ParamTypes, remoteParams } from '@app/modules/remote-config/params';
 import { showAlert } from '@platform/alert';
-import { API_PATH, type VantrelConfig, type VantrelParameter } from '@torvik/remote-config';
+// The client's module itself would bring the whole package (and the event collector it reports
+// to) into the code shared with the start-up sequence, which the page loads before the Splash.
+import { API_PATH } from '@torvik/remote-config/api';
+import type { VantrelConfig, VantrelParameter } from '@torvik/remote-config';
 import { dequal } from 'dequal';
 
 export const CONFIG_API_ERROR = 'Vantrel API error';
