@@ -1,4 +1,7 @@
 // Shared by the browser benchmarks: a headless chromium page sized like a phone.
+import path from 'node:path';
+
+import { build } from 'esbuild';
 import { chromium as playwright } from 'playwright-core';
 
 import { chromiumArgs } from '../scripts/lib.mjs';
@@ -141,3 +144,20 @@ export const storedSizes = () => {
   }
   return { largest, total };
 };
+
+/**
+ * A page script from `bench/<file>`, bundled into one classic script, so that a bench runs the
+ * real package code in the page without the app around it. `options` add to esbuild's.
+ */
+export async function bundlePageScript(root, file, options = {}) {
+  const result = await build({
+    entryPoints: [path.join(root, 'bench', file)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+    ...options,
+  });
+  return result.outputFiles[0].text;
+}

@@ -4,35 +4,18 @@
 // All of it in chromium, on the browser's own localStorage, with the real clock: events of one
 // millisecond are part of what is measured. Goal: the figure at 10,000 at most twice the one
 // at 10, for both time and characters.
-import path from 'node:path';
-
-import { build } from 'esbuild';
-
 import { figure } from '../scripts/bench-figures.mjs';
-import { withPhonePage } from './browser.mjs';
+import { bundlePageScript, withPhonePage } from './browser.mjs';
 
 const SIZES = [10, 1000, 10_000];
 const PAGE_PATH = '/__bench/dromlet-queue';
 /** The figure at 10,000 against the one at 10, at most. */
 const GOAL_RATIO = 2;
 
-async function pageScript(root) {
-  const bundle = await build({
-    entryPoints: [path.join(root, 'bench', 'dromlet-queue.page.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    logLevel: 'silent',
-  });
-  return bundle.outputFiles[0].text;
-}
-
 const kib = (chars) => `${(chars / 1024).toFixed(1)} KiB`;
 
 export async function run({ url, chromium, root }) {
-  const script = await pageScript(root);
+  const script = await bundlePageScript(root, 'dromlet-queue.page.ts', { target: 'es2022' });
   return withPhonePage(chromium, async (newPage) => {
     const lines = [];
     const perSize = [];

@@ -5,10 +5,8 @@
 // of the same page and the same cold figure on a CPU four times slower are printed beside it.
 import path from 'node:path';
 
-import { build } from 'esbuild';
-
 import { figure } from '../scripts/bench-figures.mjs';
-import { median, withPhonePage } from './browser.mjs';
+import { bundlePageScript, median, withPhonePage } from './browser.mjs';
 
 const RUNS = 15;
 const SLOW_RUNS = 5;
@@ -98,21 +96,13 @@ export function configOf(counts = BASE) {
   };
 }
 
-async function pageScript(root) {
-  const result = await build({
-    entryPoints: [path.join(root, 'bench', 'remote-config-activation.page.ts')],
-    bundle: true,
+const pageScript = (root) =>
+  bundlePageScript(root, 'remote-config-activation.page.ts', {
     minify: true,
-    format: 'iife',
-    platform: 'browser',
     target: 'es2020',
-    write: false,
     alias: { '@platform': path.join(root, 'platform') },
     define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
   });
-  return result.outputFiles[0].text;
-}
 
 /** One cold page: the cache is stored first, then a new document runs the activation. */
 async function oneRun(newPage, script, cacheText, cpuSlowdown) {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
-import { byTestId, clearRequestLog, browserForFile, openPhone } from './support/browser';
+import { byTestId, clearRequestLog, browserForFile, hold, openPhone } from './support/browser';
 import { FaultKinds, injectFault, Paths } from './support/faults';
 import { serveRemoteParams } from './support/remote-config';
 import { completedOnboarding, seedSlices } from './support/storage';
@@ -109,17 +109,6 @@ async function tabWalk(page: Page, limit = 30) {
     stops.push(stop);
   }
   throw new Error(`Tab did not come round within ${limit} presses`);
-}
-
-/** Holds the pointer on the element for `ms`, as a finger would. */
-async function hold(page: Page, target: Locator, ms: number) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
 }
 
 /** Waits until the typing dots are fully shown. */

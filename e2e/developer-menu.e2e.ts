@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import {
@@ -6,6 +6,7 @@ import {
   byTestId,
   clearRequestLog,
   browserForFile,
+  hold,
   openPhone,
   requestLog,
 } from './support/browser';
@@ -19,21 +20,6 @@ const CHAT_TEXT = 'Which moons does Jupiter have?';
 const menu = (page: Page) => byTestId(page, 'screen-developer-menu');
 const entry = (page: Page, label: string) =>
   menu(page).getByRole('button', { name: label, exact: true });
-
-/** Holds the pointer on the element for `ms`, as a finger would. */
-async function hold(page: Page, selector: string, ms: number) {
-  await holdOn(page, page.locator(selector), ms);
-}
-
-async function holdOn(page: Page, target: Locator, ms: number) {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error(`${target} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 async function startChat(page: Page) {
   const field = byTestId(page, 'message-input-field').first();
@@ -60,7 +46,7 @@ describe('the developer menu', () => {
 
     await byTestId(page, 'tab-header-settings').first().click();
     await byTestId(page, 'screen-settings').waitFor();
-    await hold(page, '[data-testid="settings-version"]', 1100);
+    await hold(page, byTestId(page, 'settings-version'), 1100);
     await menu(page).waitFor();
     await expect(menu(page).getByRole('heading').textContent()).resolves.toMatch(
       /^Developer menu \d+\.\d+\.\d+/,
@@ -82,7 +68,7 @@ describe('the developer menu', () => {
     await aiRow.getByText('▶').click();
     await storeKey('chats').waitFor();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await holdOn(page, storeKey('chats'), 700);
+    await hold(page, storeKey('chats'), 700);
     const copied = byTestId(page, 'web-alert-host');
     await copied.getByText('chats,ai - Copied to buffer').waitFor();
     const clipboard = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
@@ -155,7 +141,7 @@ describe('the developer menu', () => {
     });
     await byTestId(page, 'tab-header-settings').first().click({ timeout: 15000 });
     await byTestId(page, 'screen-settings').waitFor();
-    await hold(page, '[data-testid="settings-version"]', 1100);
+    await hold(page, byTestId(page, 'settings-version'), 1100);
     await menu(page).waitFor();
     await entry(page, 'Generate Crash').click();
 
