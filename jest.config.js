@@ -36,6 +36,9 @@ const nativeProject = (platform, displayName) => ({
 });
 
 module.exports = {
+  // A file's first test pays for compiling what it imports: on a fresh clone's cold transform
+  // cache, the first render of the navigation alone takes 13 s, far past jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -73,15 +73,13 @@ beforeEach(() => {
 });
 
 describe('RootNavigator', () => {
-  // The file's first render loads the navigation libraries and the code the start-up imports: on
-  // a cold transform cache (a fresh clone, as in CI) that alone takes 13 s on an idle machine.
   it('starts on the splash, runs the start-up once, and sends no screen view for it', async () => {
     const store = renderNavigator();
     await screen.findByText('Splash screen');
     await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     expect(screenViews()).toEqual([]);
     expect(store.getState().app.currentRoute).toBe('splash');
-  }, 60_000);
+  });
 
   it('tracks the focused tab after the splash, Settings, and the tab again', async () => {
     const store = renderNavigator();
