@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
+import type { TabsScreenProps } from '@app/navigation/types';
 import { ChatPlaces, type ChatRouteParams } from '@app/screens/chat/types';
 import { getAiChats } from '@app/store/ai/thunks';
 import { Text } from '@app/ui-kit';
@@ -28,7 +28,7 @@ import { FilterItem } from './FilterItem';
 import { Header } from './Header';
 import { readLocalizedText } from './localized-text';
 
-type Props = BottomTabScreenProps<Record<string, object | undefined>, typeof Routes.Browse>;
+type Props = TabsScreenProps<typeof Routes.Browse>;
 
 /** The keyboard starts to close first; the Chat screen opens once it is on its way. */
 export const TYPED_SEND_DELAY_MS = 400;

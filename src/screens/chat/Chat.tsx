@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -19,7 +18,9 @@ import { Colors, edgesVertical, isAndroid } from '@app/constants';
 import { useAppDispatch, useAppSelector, useChatAnswers } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackError, trackEvent } from '@app/modules/analytics';
+import { goBack } from '@app/navigation/navigation-ref';
 import type { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
 import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
 import { Icon, IconNames, ScreenHeader, Text } from '@app/ui-kit';
@@ -32,7 +33,7 @@ import { messageKey } from './message-key';
 import type { ChatRouteParams } from './types';
 import { Typing } from './Typing';
 
-type Props = NativeStackScreenProps<{ [Routes.Chat]: ChatRouteParams }, typeof Routes.Chat>;
+type Props = RootStackScreenProps<typeof Routes.Chat>;
 
 /** Past this distance from the newest message the scroll-down button shows. */
 const SCROLL_DOWN_OFFSET = 100;
@@ -172,7 +173,7 @@ export const Chat = memo(function Chat({ route }: Props) {
         keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
         style={styles.column}
       >
-        <ScreenHeader title={t('chat.title')} />
+        <ScreenHeader title={t('chat.title')} onBack={goBack} />
         <View style={styles.listArea}>
           <FlatList
             ref={listRef}

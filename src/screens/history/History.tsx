@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
+import type { TabsScreenProps } from '@app/navigation/types';
 import { Header } from '@app/screens/browse/Header';
 import { ChatPlaces, type ChatRouteParams } from '@app/screens/chat/types';
 import { Text } from '@app/ui-kit';
@@ -18,7 +18,7 @@ import { ChatItem } from './ChatItem';
 import { chatRows } from './chat-rows';
 import { NoChats } from './images/no-chats';
 
-type Props = BottomTabScreenProps<Record<string, object | undefined>, typeof Routes.History>;
+type Props = TabsScreenProps<typeof Routes.History>;
 
 export const History = memo(function History({ navigation }: Props) {
   const { t } = useContext(I18nContext);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +6,9 @@ import { Colors, edgesVertical, Link } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
+import { goBack } from '@app/navigation/navigation-ref';
 import { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import type { WebViewRouteParams } from '@app/screens/web-view';
 import { ScreenHeader, Text } from '@app/ui-kit';
 import { useKeyHold } from '@app/ui-kit/key-hold';
@@ -18,7 +19,7 @@ import { Item } from './Item';
 import { sendEmail } from './send-email';
 import { settingItems, SettingItemIds, type SettingItemId } from './setting-items';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Settings>;
+type Props = RootStackScreenProps<typeof Routes.Settings>;
 
 const DEV_MENU_PRESS_MS = 1000;
 const longPressAction = [{ name: 'longpress' as const }];
@@ -82,7 +83,7 @@ export const Settings = memo(function Settings({ navigation }: Props) {
 
   return (
     <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="screen-settings">
-      <ScreenHeader title={t('settings.title')} />
+      <ScreenHeader title={t('settings.title')} onBack={goBack} />
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.content}>
         {settingItems.map((item) => (
           <Item

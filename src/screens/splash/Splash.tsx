@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Colors, isAndroid } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { InitSteps, logInitEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 import { hideNativeSplash } from '@platform/splash-screen';
 
@@ -13,7 +13,7 @@ import { SplashBackground } from './assets/SplashBackground';
 import type { SplashEntranceProps } from './SplashEntrance';
 import { SPLASH_ENTRY_MS } from './timing';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Splash>;
+type Props = RootStackScreenProps<typeof Routes.Splash>;
 
 const ANDROID_NATIVE_SPLASH_MS = 500;
 
