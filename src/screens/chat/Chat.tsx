@@ -20,7 +20,8 @@ import { useAppDispatch, useAppSelector, useChatAnswers } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackError, trackEvent } from '@app/modules/analytics';
 import type { Routes } from '@app/navigation/routes';
-import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
+import type { ChatKeyId, MessageRecord } from '@app/store/ai';
+import { selectChat, selectIsUnanswered } from '@app/store/ai/selectors';
 import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
 import { Icon, IconNames, ScreenHeader, Text } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
@@ -42,9 +43,6 @@ const noMessages: MessageRecord[] = [];
 /** An empty or missing id means that no chat is shown yet. */
 const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
   id !== undefined && id !== null && id !== '';
-
-const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) =>
-  isChatId(id) ? chatRecordOf(chats, id) : undefined;
 
 /** A start that gave no chat: the send that waited for it is given back to the input. */
 class ChatStartError extends Error {
@@ -69,12 +67,10 @@ export const Chat = memo(function Chat({ route }: Props) {
   const chatIdRef = useRef(chatId);
   const starting = useRef<Promise<ChatKeyId> | null>(null);
 
-  const chat = useAppSelector((state) => recordOf(state.ai.chats, chatId));
+  const chat = useAppSelector((state) => selectChat(state, chatId));
   const messages = chat?.messages ?? noMessages;
   const isTyping = chat?.isTyping ?? false;
-  const unanswered = useAppSelector(
-    (state) => isChatId(chatId) && state.ai.unanswered === String(chatId),
-  );
+  const unanswered = useAppSelector((state) => selectIsUnanswered(state, chatId));
   // A send that did not reach the backend: its text is back in the input.
   const [notSent, setNotSent] = useState(false);
 

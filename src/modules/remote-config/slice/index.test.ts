@@ -56,9 +56,9 @@ describe('vantrel slice', () => {
       links: { terms: 'https://example.com/t' },
     });
 
-    app.store.dispatch(setVantrelParams({ categories: '[1]' }));
+    app.store.dispatch(setVantrelParams({ categories: '[{"filters_ids":[1]}]' }));
     const { _persist, ...fields } = app.store.getState().vantrel;
-    expect(fields).toEqual({ ...defaults, categories: [1] });
+    expect(fields).toEqual({ ...defaults, categories: [{ filters_ids: [1] }] });
     await stop(app);
   });
 
