@@ -60,7 +60,9 @@ const notificationModes: readonly unknown[] = Object.values(NotificationMode);
 
 /** One of the notification modes; anything else keeps the default. */
 function readNotificationMode(value: unknown): NotificationModeValue {
-  return notificationModes.includes(value) ? (value as NotificationModeValue) : defaultNotificationMode;
+  return notificationModes.includes(value)
+    ? (value as NotificationModeValue)
+    : defaultNotificationMode;
 }
 
 /** The texts of a list of triggers; anything but a list keeps the default. */
