@@ -21,8 +21,9 @@ import { trackEvent } from '@app/modules/analytics';
 import { goBack } from '@app/navigation/navigation-ref';
 import type { Routes } from '@app/navigation/routes';
 import type { RootStackScreenProps } from '@app/navigation/types';
-import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
+import type { ChatKeyId, MessageRecord } from '@app/store/ai';
 import { createChatStarter } from '@app/store/ai/chat-start';
+import { selectChat, selectIsUnanswered } from '@app/store/ai/selectors';
 import { getHistory, sendMessage } from '@app/store/ai/thunks';
 import { Icon, IconNames, ScreenHeader, Text } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
@@ -45,9 +46,6 @@ const noMessages: MessageRecord[] = [];
 const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
   id !== undefined && id !== null && id !== '';
 
-const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) =>
-  isChatId(id) ? chatRecordOf(chats, id) : undefined;
-
 const renderMessage: ListRenderItem<MessageRecord | null | undefined> = ({ item }) =>
   item ? <Message isUser={item.type === 'user'} value={item.message} /> : null;
 
@@ -63,12 +61,10 @@ export const Chat = memo(function Chat({ route }: Props) {
   const chatIdRef = useRef(chatId);
   const [startChatOnce] = useState(createChatStarter);
 
-  const chat = useAppSelector((state) => recordOf(state.ai.chats, chatId));
+  const chat = useAppSelector((state) => selectChat(state, chatId));
   const messages = chat?.messages ?? noMessages;
   const isTyping = chat?.isTyping ?? false;
-  const unanswered = useAppSelector(
-    (state) => isChatId(chatId) && state.ai.unanswered === String(chatId),
-  );
+  const unanswered = useAppSelector((state) => selectIsUnanswered(state, chatId));
   // A send that did not reach the backend: its text is back in the input.
   const [notSent, setNotSent] = useState(false);
 

@@ -10,6 +10,7 @@ import { Routes } from '@app/navigation/routes';
 import type { TabsScreenProps } from '@app/navigation/types';
 import { Header } from '@app/screens/browse/Header';
 import { ChatPlaces, type ChatRouteParams } from '@app/screens/chat/types';
+import { selectChats } from '@app/store/ai/selectors';
 import { Text } from '@app/ui-kit';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 import { vibrate } from '@app/ui-kit/vibrate';
@@ -22,7 +23,7 @@ type Props = TabsScreenProps<typeof Routes.History>;
 
 export const History = memo(function History({ navigation }: Props) {
   const { t } = useContext(I18nContext);
-  const chats = useAppSelector((state) => state.ai.chats);
+  const chats = useAppSelector(selectChats);
   // Read on every draw: `t` stays the same function when the locale changes.
   const noTitle = t('history.no-chats.no-chat-title');
   const rows = useMemo(() => chatRows(chats, noTitle), [chats, noTitle]);
