@@ -1,4 +1,4 @@
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { copyRecord } from '@app/utils/safe-key';
 
 import { readLocalizedText, type LocalizedText } from './localized-text';
