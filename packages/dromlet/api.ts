@@ -1,12 +1,9 @@
-import { answerOf, createServiceClient } from '@torvik/service-client';
+import { answerOf, createServiceClient, type ServiceClientInit } from '@torvik/service-client';
 
 import { REQUEST_TIMEOUT_MS } from './constants';
 
-export interface DromletApiInit {
-  token: string;
-  /** The collector's base address; the path of each request follows it. */
-  url?: string;
-}
+/** The collector's base address (`url`); the path of each request follows it. */
+export type DromletApiInit = ServiceClientInit;
 
 export interface DromletCollectorApi {
   init(settings: DromletApiInit): void;

@@ -1,16 +1,13 @@
 import { fetchDeviceIds, type DeviceIdSource } from '@torvik/device-props/device-ids';
-import { answerOf, createServiceClient } from '@torvik/service-client';
+import { answerOf, createServiceClient, type ServiceClientInit } from '@torvik/service-client';
 
 import type { PostedVariant, StratificationParams, VantrelConfig } from './types';
 
 export const API_ERROR = 'Vantrel API Error';
 export const API_PATH = '/api/v1.0';
 
-export interface VantrelApiInit {
-  token: string;
-  /** The service's base address; "/api/v1.0" and the path of each request follow it. */
-  url?: string;
-}
+/** The service's base address (`url`): "/api/v1.0" and the path of each request follow it. */
+export type VantrelApiInit = ServiceClientInit;
 
 export interface FetchRemoteConfigOptions {
   idft?: string;

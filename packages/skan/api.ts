@@ -1,16 +1,13 @@
 import { fetchDeviceIds, type DeviceIdSource } from '@torvik/device-props/device-ids';
-import { answerOf, createServiceClient } from '@torvik/service-client';
+import { answerOf, createServiceClient, type ServiceClientInit } from '@torvik/service-client';
 
 import type { ServerEvents } from './types';
 
 export const API_ERROR = 'Fennacor API Error';
 export const CONVERSIONS_PATH = '/api/v2/ios/conversions/';
 
-export interface SkanApiInit {
-  token: string;
-  /** The conversions endpoint's base address; the local services when absent. */
-  url?: string;
-}
+/** The conversions endpoint's base address (`url`); the local services when absent. */
+export type SkanApiInit = ServiceClientInit;
 
 export interface SkanConversionsApi {
   init(settings: SkanApiInit): void;
