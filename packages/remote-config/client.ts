@@ -1,4 +1,6 @@
-import type { VantrelApiApi } from './api';
+import { fetchDeviceIds } from '@torvik/device-props/device-ids';
+
+import type { VantrelServiceApi } from './api';
 import { activate as runConditionPass } from './conditions';
 import type { ExperimentPass, ExperimentPassOptions } from './experiments';
 import { SKIPPED } from './experiments';
@@ -43,7 +45,7 @@ export interface VantrelClientApi {
 }
 
 export interface VantrelClientDeps {
-  api: VantrelApiApi;
+  api: VantrelServiceApi;
   storage: VantrelStorageApi;
   stratification: StratificationApi;
   experiments: ExperimentPass;
@@ -164,13 +166,11 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     values: Record<string, unknown>;
     store: (() => Promise<unknown>) | null;
   }> {
-    const [config, device, idfa, idfv, idft, properties, counters, stored, held] =
+    const [config, device, { idfa, idfv, idft }, properties, counters, stored, held] =
       await Promise.all([
         readCache(),
         deviceProps.fetch(),
-        deviceProps.getIDFA(),
-        deviceProps.getIDFV(),
-        deviceProps.getIDFT(),
+        fetchDeviceIds(deviceProps),
         userProps.fetch(),
         userProps.fetchEventCounters(),
         readChoices(),

@@ -3,7 +3,7 @@ import {
   type RemoteTranslations,
   type TextGroup,
 } from '@app/modules/remote-config/translations';
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 
 export type { TextGroup };
 

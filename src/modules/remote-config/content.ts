@@ -1,4 +1,4 @@
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { copyRecord } from '@app/utils/safe-key';
 
 // The Browse content that the parameters `filters` and `categories` carry, as far as it can be

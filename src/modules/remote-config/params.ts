@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 
 import {
   defaultNotificationMode,

@@ -1,4 +1,4 @@
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 
 /** A group of texts: texts or further groups under their names. */
 export interface TextGroup {

@@ -6,7 +6,7 @@ import {
   setTitle,
   startChat,
 } from '@app/api';
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { isSafeKey } from '@app/utils/safe-key';
 
 import { createAppAsyncThunk, type AppThunk } from '../thunk';
