@@ -1,6 +1,7 @@
 import debounce from 'lodash.debounce';
 
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import type { DromletApiApi } from './api';
 import {
@@ -55,7 +56,7 @@ export function createWebOperations({ api, storage, deviceProps, now }: WebOpera
 
   const writeText = (key: string, text: string) =>
     storage.setItem(key, text).catch((error: unknown) => {
-      console.warn(`Dromlet: ${key} could not be stored`, error);
+      logger('Dromlet').warn(`${key} could not be stored`, error);
     });
 
   // Loaded from storage by the first call, then kept here.

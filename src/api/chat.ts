@@ -1,3 +1,5 @@
+import { logger } from '@platform/logger';
+
 import { API_URL, Api, jsonBody, segment } from './client';
 
 export type ChatId = number | string;
@@ -36,7 +38,7 @@ export type WriteResult = { kind: 'ok' } | { kind: 'failed'; error: unknown };
 const chatUrl = (id: ChatId, action: string) => `${API_URL}/chat/${segment(id)}/${action}`;
 
 function logFailure(name: string, error: unknown): void {
-  console.log(`ERROR ${name}`, error);
+  logger().log(`ERROR ${name}`, error);
 }
 
 export async function startChat(ai_id?: unknown, prompt?: string): Promise<Reply<{ id: ChatId }>> {

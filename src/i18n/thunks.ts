@@ -1,4 +1,5 @@
 import type { AppThunk } from '@app/store/thunk';
+import { logger } from '@platform/logger';
 
 import { getAvailableLocale } from './available-locale';
 import { setDateLocale } from './date-locale';
@@ -31,8 +32,8 @@ export const mergeTranslations = (): AppThunk => (_dispatch, getState) => {
     i18n.translations,
   );
   if (leftOut.length > 0) {
-    console.warn(
-      `[i18n] remote translations: left out ${leftOut.join(', ')}  (not a text in a group, an unsafe name, or a clash with the texts held)`,
+    logger('i18n').warn(
+      `remote translations: left out ${leftOut.join(', ')}  (not a text in a group, an unsafe name, or a clash with the texts held)`,
     );
   }
   i18n.store(translations);
