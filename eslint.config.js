@@ -24,6 +24,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The app and the SDK family write to the console through platform/logger only.
+    files: ['index.ts', 'src/**', 'packages/**', 'platform/**'],
+    ignores: ['platform/logger.ts', '**/*.test.ts', '**/*.test.tsx', 'platform/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -5,6 +5,7 @@ import type {
   AdjustSdkAttribution,
   AdjustSdkConfig,
 } from './adjust.types';
+import { logger } from './logger';
 import { webStableId } from './web-stable-id';
 
 export type {
@@ -61,7 +62,7 @@ function configuredAttribution(): AdjustSdkAttribution | null {
           ? (parsed as AdjustSdkAttribution)
           : SAMPLE_ATTRIBUTIONS.organic;
     } catch {
-      console.warn(`[adjust] unknown web attribution "${setting}"; reporting an organic install`);
+      logger('adjust').warn(`unknown web attribution "${setting}"; reporting an organic install`);
       attribution = SAMPLE_ATTRIBUTIONS.organic;
     }
   }

@@ -1,6 +1,8 @@
 import { reloadAppAsync } from 'expo';
 import { BackHandler, Platform } from 'react-native';
 
+import { logger } from './logger';
+
 /**
  * Ends the running app. Android closes it; iOS offers apps no way to quit themselves, so there
  * the JavaScript app restarts from scratch instead, which is what the user would see next.
@@ -10,5 +12,5 @@ export function exitApp(): void {
     BackHandler.exitApp();
     return;
   }
-  reloadAppAsync().catch((error: unknown) => console.warn('exitApp: restart failed', error));
+  reloadAppAsync().catch((error: unknown) => logger('exitApp').warn('restart failed', error));
 }

@@ -1,3 +1,4 @@
+import { logger } from './logger';
 import { defaultServiceOrigin } from './service-origin';
 
 /** Where the local services keep the errors the web build recorded, for a person to look at. */
@@ -8,7 +9,7 @@ const CRASH_RECORDS_PATH = '/__dev/crashes';
  * without waiting (a failed send is dropped, as a crash report that cannot be uploaded is).
  */
 export function recordError(error: Error): void {
-  console.warn('[Crashlytics] recorded:', error);
+  logger('Crashlytics').warn('recorded:', error);
   if (typeof fetch !== 'function') return;
   const record = {
     name: error.name,

@@ -2,6 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import { getBuildExtra } from './app-config';
 import { storage } from './key-value-storage';
+import { logger } from './logger';
 import { defaultServiceOrigin } from './service-origin';
 
 import type { AnonymousSignIn, AuthUser, IdTokenResult } from './firebase-auth.types';
@@ -118,7 +119,7 @@ async function remember(next: Session): Promise<Session> {
       JSON.stringify({ uid: next.uid, refreshToken: next.refreshToken }),
     );
   } catch (error) {
-    console.warn('[identity] the user could not be kept for the next start', error);
+    logger('identity').warn('the user could not be kept for the next start', error);
   }
   return next;
 }

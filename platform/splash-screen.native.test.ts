@@ -35,7 +35,7 @@ describe('native splash', () => {
     const { hideNativeSplash } = load();
     expect(() => hideNativeSplash()).not.toThrow();
     await settle();
-    expect(warn).toHaveBeenCalledWith('[splash] hide failed', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('splash: hide failed', expect.any(Error));
     warn.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { createElement, memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from './logger';
 import type { PageSource, PageViewProps } from './web-view.types';
 
 export type { PageSource, PageViewProps } from './web-view.types';
@@ -19,7 +20,7 @@ function addressOf(source: PageSource | null): string {
   try {
     return Asset.fromModule(source).uri;
   } catch (error) {
-    console.warn('[web-view] no packaged page with the id', source, error);
+    logger('web-view').warn('no packaged page with the id', source, error);
     return '';
   }
 }

@@ -1,4 +1,5 @@
 import { getAPNSToken, getPushToken, onPushTokenRefresh } from '@platform/messaging';
+import { logger } from '@platform/logger';
 
 import type { AnalyticsHub } from './types';
 
@@ -59,7 +60,7 @@ export function createFcmTokenFetcher(): FcmTokenFetcherApi {
     }
     attempts += 1;
     if (attempts >= MAX_ATTEMPTS) {
-      if (lastError !== undefined) console.warn('[FcmTokenFetcher] no push token:', lastError);
+      if (lastError !== undefined) logger('FcmTokenFetcher').warn('no push token:', lastError);
       finish();
     } else {
       attempt();
@@ -87,7 +88,7 @@ export function createFcmTokenFetcher(): FcmTokenFetcherApi {
           hub.pushFCMToken(refreshed);
         });
       } catch (error) {
-        console.warn('[FcmTokenFetcher] cannot listen to token refreshes:', error);
+        logger('FcmTokenFetcher').warn('cannot listen to token refreshes:', error);
       }
       createTokenPromise();
     },

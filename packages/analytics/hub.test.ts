@@ -370,7 +370,7 @@ describe('tracking permission', () => {
     await flush();
     expect(reports(calls)).toHaveLength(2);
     expect(warn).toHaveBeenCalledWith(
-      '[analytics] tracking-permission report failed',
+      'analytics: tracking-permission report failed',
       expect.any(Error),
     );
     warn.mockRestore();

@@ -1,3 +1,5 @@
+import { logger } from '@platform/logger';
+
 import { AppStateTracker, type AppStateTrackerApi } from './app-state-tracker';
 import { AttRequest, type AttRequestApi } from './att-request';
 import { isGrantedAttStatus, isValidAttStatus } from './att-status';
@@ -118,7 +120,7 @@ export function createAnalyticsHub({
           })
           // Nobody awaits this report: a module that throws must not become an unhandled rejection.
           .catch((error: unknown) =>
-            console.warn('[analytics] tracking-permission report failed', error),
+            logger('analytics').warn('tracking-permission report failed', error),
           );
       }
       return granted;

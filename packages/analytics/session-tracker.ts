@@ -1,4 +1,5 @@
 import { storage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 import UserProps, { type UserPropsApi } from '@torvik/user-props';
 
 import { getCohortInfo, retentionDayOf } from './cohort';
@@ -67,13 +68,13 @@ export function createSessionTracker(
           });
           storage
             .setItem(KEY_COHORT_DATE, cohort.cohort_date)
-            .catch(() => console.warn('Error:Set cohort date to async storage'));
+            .catch(() => logger().warn('Error:Set cohort date to async storage'));
         }
 
         hub.trackEvent('session', 'started');
         await storage.setItem(KEY_SESSION_NUMBER, JSON.stringify(number));
       } catch (error) {
-        console.warn('[SessionTracker] the session start failed:', error);
+        logger('SessionTracker').warn('the session start failed:', error);
       }
     },
     getNumber: () => sessionNumber,

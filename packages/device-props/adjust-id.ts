@@ -1,5 +1,6 @@
 import { getAdid } from '@platform/adjust';
 import { storage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import { KEY_ADID } from './storage-keys';
 
@@ -55,7 +56,7 @@ export function createAdjustIdReader(): () => Promise<string> {
           poll = null;
           // Stored whenever found, so that the stored id follows the SDK's last one.
           storage.setItem(KEY_ADID, adid).catch((error: unknown) => {
-            console.warn('[DeviceProps] the Adjust id could not be stored:', error);
+            logger('DeviceProps').warn('the Adjust id could not be stored:', error);
           });
           resolve(adid);
         });

@@ -1,6 +1,7 @@
 import { getAdvertisingId } from '@platform/advertising-id';
 import { deviceInfo } from '@platform/device-info';
 import { getAppInstanceId } from '@platform/firebase-analytics';
+import { logger } from '@platform/logger';
 
 import { createAdjustIdReader } from './adjust-id';
 import { createLocaleReader, getInfo, type DevicePropsRecord } from './device-record';
@@ -75,7 +76,7 @@ export function createDeviceProps(): DevicePropsApi {
     getAppVersion: () => readAtOnce(() => deviceInfo.getVersion()),
     getSystemVersion: () => readAtOnce(() => deviceInfo.getSystemVersion()),
     setAppVersion(_version) {
-      console.warn('"setAppVersion" method is not supported for iOS/Android');
+      logger().warn('"setAppVersion" method is not supported for iOS/Android');
     },
   };
 }

@@ -1,5 +1,6 @@
 import { deviceInfo } from '@platform/device-info';
 import { getPreferredLocales } from '@platform/localization';
+import { logger } from '@platform/logger';
 
 /** The device's locale, from its first preferred locale. */
 export interface DeviceLocaleRecord {
@@ -59,7 +60,7 @@ export async function getInfo(): Promise<DeviceInfoRecord | Readonly<Record<stri
       os_version: systemVersion,
     };
   } catch (error) {
-    console.warn('[DeviceProps] device information could not be read:', error);
+    logger('DeviceProps').warn('device information could not be read:', error);
     return EMPTY_RECORD;
   }
 }
@@ -79,7 +80,7 @@ export function createLocaleReader(): () => Promise<
       };
       return cached;
     } catch (error) {
-      console.warn('[DeviceProps] the preferred locales could not be read:', error);
+      logger('DeviceProps').warn('the preferred locales could not be read:', error);
       return EMPTY_RECORD;
     }
   };

@@ -1,6 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { storage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import { KEY_IDFT } from './storage-keys';
 
@@ -25,7 +26,7 @@ export function createInstallIdReader(): () => Promise<string> {
     try {
       stored = await storage.getItem(KEY_IDFT);
     } catch (error) {
-      console.warn('[DeviceProps] the install id could not be read:', error);
+      logger('DeviceProps').warn('the install id could not be read:', error);
       return '';
     }
     if (typeof stored === 'string' && stored) return (cached = stored);
@@ -35,7 +36,7 @@ export function createInstallIdReader(): () => Promise<string> {
       await storage.setItem(KEY_IDFT, id);
     } catch (error) {
       // An id that is not stored would change on the next run; better none than a false one.
-      console.warn('[DeviceProps] the install id could not be stored:', error);
+      logger('DeviceProps').warn('the install id could not be stored:', error);
       return '';
     }
     return (cached = id);

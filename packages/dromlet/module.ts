@@ -1,4 +1,5 @@
 import type { AnalyticsModule, EventParams, TrackEventOptions } from '@torvik/analytics/types';
+import { logger } from '@platform/logger';
 
 import type { DromletTrackerApi } from './tracker';
 
@@ -38,11 +39,11 @@ export function createDromletModule({
 
     init({ torvikToken, url }) {
       tracker.init({ token: torvikToken, url }).catch((error: unknown) => {
-        console.warn('Dromlet: the tracker could not start', error);
+        logger('Dromlet').warn('the tracker could not start', error);
       });
       getPushToken().then(
         (token) => module.pushFCMToken(token),
-        (error: unknown) => console.warn('Dromlet: no push token', error),
+        (error: unknown) => logger('Dromlet').warn('no push token', error),
       );
       registerModule(MODULE_NAME, module);
     },

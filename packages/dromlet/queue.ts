@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import { KEYS_PER_PART, KEY_ITEM_PREFIX, KEY_QUEUE_KEYS, KEY_QUEUE_KEYS_PART } from './constants';
 
@@ -43,7 +44,7 @@ function parseKeys(text: string | null | undefined): string[] {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.map(String) : [];
   } catch {
-    console.warn('Dromlet: an unreadable part of the queue key list is replaced');
+    logger('Dromlet').warn('an unreadable part of the queue key list is replaced');
     return [];
   }
 }
@@ -166,7 +167,7 @@ export function createDromletQueue(storage: KeyValueStorage): DromletItemQueue {
     loaded ??= readStoredList().then(
       () => true,
       (error: unknown) => {
-        console.warn('Dromlet: the queue could not be read', error);
+        logger('Dromlet').warn('the queue could not be read', error);
         return false;
       },
     );
@@ -193,7 +194,7 @@ export function createDromletQueue(storage: KeyValueStorage): DromletItemQueue {
     ).then(
       () => undefined,
       (error: unknown) => {
-        console.warn('Dromlet: the queue key list could not be written', error);
+        logger('Dromlet').warn('the queue key list could not be written', error);
       },
     );
   }
@@ -252,12 +253,12 @@ export function createDromletQueue(storage: KeyValueStorage): DromletItemQueue {
           try {
             return [key, parseItem(texts[index]?.[1] ?? null)];
           } catch {
-            console.warn('Dromlet: an unreadable queue item is dropped', key);
+            logger('Dromlet').warn('an unreadable queue item is dropped', key);
             return [key, null];
           }
         });
       } catch (error) {
-        console.warn('Dromlet: the queue could not be read', error);
+        logger('Dromlet').warn('the queue could not be read', error);
         return [];
       }
     },

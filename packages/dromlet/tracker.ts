@@ -1,6 +1,7 @@
 import { fetchDeviceIds } from '@torvik/device-props/device-ids';
 import { isRecord } from '@torvik/guards';
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import { isRefusedBody, type DromletCollectorApi } from './api';
 import {
@@ -124,7 +125,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
   let unsubscribe: (() => void) | undefined;
 
   const warnOnFailure = (what: string) => (error: unknown) => {
-    console.warn(`Dromlet: ${what}`, error);
+    logger('Dromlet').warn(what, error);
   };
 
   function count(key: string, size: number): void {
@@ -156,7 +157,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     if (dropped.length === 0) return;
     if (!warnedFull) {
       warnedFull = true;
-      console.warn(QUEUE_FULL_WARNING, dropped.length);
+      logger().warn(QUEUE_FULL_WARNING, dropped.length);
     }
     queue.multiRemove(dropped).catch(warnOnFailure('dropped items could not be removed'));
   }
@@ -177,7 +178,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     const key = nextKey(time);
     const size = storedSize(key, text);
     if (size > MAX_QUEUED_CHARS) {
-      console.warn('Dromlet: an item too large for the queue is dropped', size);
+      logger('Dromlet').warn('an item too large for the queue is dropped', size);
       return;
     }
     // The item as it will be sent: a caller that changes its params later changes nothing here.
@@ -229,11 +230,11 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
       return [];
     } catch (error) {
       if (!isRefusedBody(error)) {
-        console.warn(`Dromlet: ${what} could not be sent`, error);
+        logger('Dromlet').warn(`${what} could not be sent`, error);
         return [...entries];
       }
       if (entries.length === 1) {
-        console.warn(REFUSED_ITEM_WARNING, entries[0][1]);
+        logger().warn(REFUSED_ITEM_WARNING, entries[0][1]);
         done(entries);
         return [];
       }
@@ -333,7 +334,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
       if (record.os_version !== undefined) common.os_version = record.os_version;
       common.sdk_version = SDK_VERSION;
     } catch (error) {
-      console.warn('Dromlet: the request fields could not be gathered', error);
+      logger('Dromlet').warn('the request fields could not be gathered', error);
       putBack([...events, ...properties]);
       settle(false);
       return;
@@ -386,7 +387,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     setUserProperty(name, value) {
       // A list is no property value either.
       if (isRecord(value) || Array.isArray(value)) {
-        console.warn(OBJECT_PROPERTY_WARNING, name, value);
+        logger().warn(OBJECT_PROPERTY_WARNING, name, value);
         return;
       }
       const propertyName = String(name);
@@ -396,7 +397,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
           value: value as DromletPropertyValue,
         };
         const text = jsonOf(item);
-        if (text === undefined) console.warn(UNSERIALISABLE_PARAMS_WARNING, propertyName);
+        if (text === undefined) logger().warn(UNSERIALISABLE_PARAMS_WARNING, propertyName);
         else pushToStore(now(), text);
       }
       userProps.setUserProperty(propertyName, String(value));
@@ -413,7 +414,7 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
           event_params: eventParams ?? {},
         };
         const text = jsonOf(item);
-        if (text === undefined) console.warn(UNSERIALISABLE_PARAMS_WARNING, eventName);
+        if (text === undefined) logger().warn(UNSERIALISABLE_PARAMS_WARNING, eventName);
         else pushToStore(time, text);
       }
       userProps.trackEvent(eventName);

@@ -3,6 +3,7 @@ import debounce from 'lodash.debounce';
 import { fetchDeviceIds } from '@torvik/device-props/device-ids';
 import { isRecord } from '@torvik/guards';
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import type { DromletCollectorApi } from './api';
 import {
@@ -45,7 +46,7 @@ export function createWebOperations({ api, storage, deviceProps, now }: WebOpera
 
   const writeText = (key: string, text: string) =>
     storage.setItem(key, text).catch((error: unknown) => {
-      console.warn(`Dromlet: ${key} could not be stored`, error);
+      logger('Dromlet').warn(`${key} could not be stored`, error);
     });
 
   // Loaded from storage by the first call, then kept here.

@@ -1,3 +1,4 @@
+import { logger } from '@platform/logger';
 import { fetchDeviceIds } from '@torvik/device-props/device-ids';
 
 import type { VantrelServiceApi } from './api';
@@ -102,7 +103,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       return typeof time === 'number' && Number.isFinite(time) ? time : 0;
     } catch (error) {
       if (!(error instanceof UnreadableValueError)) throw error;
-      console.warn('Vantrel: the stored fetch time is unreadable', error);
+      logger('Vantrel').warn('the stored fetch time is unreadable', error);
       return 0;
     }
   }
@@ -124,7 +125,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       return await storage.getSelectedVariants();
     } catch (error) {
       if (!(error instanceof UnreadableValueError)) throw error;
-      console.warn('Vantrel: the stored experiment choices are unreadable', error);
+      logger('Vantrel').warn('the stored experiment choices are unreadable', error);
       return null;
     }
   }
@@ -135,7 +136,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       return unpostedList(await storage.getUnpostedVariants());
     } catch (error) {
       if (!(error instanceof UnreadableValueError)) throw error;
-      console.warn('Vantrel: the stored unposted choices are unreadable', error);
+      logger('Vantrel').warn('the stored unposted choices are unreadable', error);
       return [];
     }
   }
@@ -153,7 +154,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
           );
         } catch (error) {
           // Kept: the next activation posts them again.
-          console.warn('Vantrel: the new experiment choices could not be posted', error);
+          logger('Vantrel').warn('the new experiment choices could not be posted', error);
           return;
         }
         unposted = (unposted ?? []).filter((held) => held !== entry);
@@ -273,7 +274,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
         return values;
       } catch (error) {
         if (error instanceof VantrelShapeError) {
-          console.warn('Vantrel: the configuration could not be activated:', error.message);
+          logger('Vantrel').warn('the configuration could not be activated:', error.message);
         }
         throw error;
       }

@@ -1,3 +1,5 @@
+import { logger } from '@platform/logger';
+
 import { compareNumeric, compareString, compareVersion } from './compare';
 import {
   hasOwn,
@@ -49,7 +51,7 @@ function segmentFails(segment: AnyRecord, context: RuleContext): boolean {
     }
   } catch (error) {
     // One odd segment must not decide the whole condition.
-    console.warn('Vantrel: segment could not be tested', segment, error);
+    logger('Vantrel').warn('segment could not be tested', segment, error);
     return false;
   }
 }
@@ -81,7 +83,7 @@ function eventRuleFails(rule: AnyRecord, counters: EventCounters): boolean {
     if (counter === undefined || counter === 0) return true;
     return !compareNumeric(counter, operator, [count]);
   } catch (error) {
-    console.warn('Vantrel: performed-events rule could not be tested', rule, error);
+    logger('Vantrel').warn('performed-events rule could not be tested', rule, error);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import type { ChoiceMap, UnpostedChoices, VantrelConfig } from './types';
 
@@ -58,7 +59,7 @@ export function createVantrelStorage(storage: KeyValueStorage): VantrelStorageAp
       await storage.setItem(prefix + name, JSON.stringify(value));
       return true;
     } catch (error) {
-      console.warn(`Vantrel: could not store ${prefix + name}`, error);
+      logger('Vantrel').warn(`could not store ${prefix + name}`, error);
       return false;
     }
   }

@@ -122,7 +122,7 @@ describe('getConversionValue', () => {
     expect(getConversionValue(holding as never, {}, {})).toBe(5);
     expect(warn).toHaveBeenCalledTimes(refused.length);
     expect(warn).toHaveBeenCalledWith(
-      "[SkanConversion] a rule's conversion value is not a whole number from 0 to 63, skipped:",
+      "SkanConversion: a rule's conversion value is not a whole number from 0 to 63, skipped:",
       64,
     );
     expect(getConversionValue([{ conversion_value: 63, events: [] }], {}, {})).toBe(63);
@@ -244,7 +244,7 @@ describe('checks', () => {
     await settle();
     expect(remote.calls).toBe(1);
     expect(warn).toHaveBeenCalledWith(
-      '[SkanConversion] a push message carried unreadable server events',
+      'SkanConversion: a push message carried unreadable server events',
       expect.any(SyntaxError),
     );
   });

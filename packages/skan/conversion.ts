@@ -4,6 +4,7 @@ import { isRecord } from '@torvik/guards';
 import { subscribeAppState } from '@platform/app-state';
 import { onForegroundMessage, requestProvisionalPermission } from '@platform/messaging';
 import { updateConversionValue } from '@platform/skad-network';
+import { logger } from '@platform/logger';
 
 import type { SkanConversionsApi, SkanApiInit } from './api';
 import type { SkanStorageApi } from './storage';
@@ -68,8 +69,8 @@ export function getConversionValue(
       throw new RuleShapeError('a conversion rule is not of the expected shape');
     }
     if (!isConversionValue(rule.conversion_value)) {
-      console.warn(
-        `[SkanConversion] a rule's conversion value is not a whole number from 0 to ${MAX_CONVERSION_VALUE}, skipped:`,
+      logger('SkanConversion').warn(
+        `a rule's conversion value is not a whole number from 0 to ${MAX_CONVERSION_VALUE}, skipped:`,
         rule.conversion_value,
       );
       continue;
@@ -88,12 +89,12 @@ function serverEventsOfPush(field: unknown): ServerEvents | null {
     try {
       parsed = JSON.parse(field);
     } catch (error) {
-      console.warn('[SkanConversion] a push message carried unreadable server events', error);
+      logger('SkanConversion').warn('a push message carried unreadable server events', error);
       return null;
     }
   }
   if (!isRecord(parsed)) {
-    console.warn('[SkanConversion] a push message carried server events that are no record');
+    logger('SkanConversion').warn('a push message carried server events that are no record');
     return null;
   }
   return parsed as ServerEvents;
@@ -148,7 +149,7 @@ export function createSkanConversion({
       // The highest passed, not this one: a lower value answered late never overwrites it.
       await storage.setValue(highest);
     } catch (error) {
-      console.warn('[SkanConversion] check', error);
+      logger('SkanConversion').warn('check', error);
     }
   }
 
@@ -157,14 +158,14 @@ export function createSkanConversion({
       api.init({ token, url });
       if (Platform.OS === 'ios') {
         requestProvisionalPermission().catch((error: unknown) =>
-          console.warn('[SkanConversion] notification permission', error),
+          logger('SkanConversion').warn('notification permission', error),
         );
       }
       storedRead = storage.getValue().then(
         (stored) => {
           if (stored !== null && stored > highest) highest = stored;
         },
-        (error: unknown) => console.warn('[SkanConversion] the stored value was not read', error),
+        (error: unknown) => logger('SkanConversion').warn('the stored value was not read', error),
       );
     },
 

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 /** The last conversion value passed to the system, as a JSON number. */
 export const KEY_VALUE = '@TORVIK/RNSKAN/VALUE';
@@ -23,7 +24,7 @@ export function createSkanStorage(storage: KeyValueStorage): SkanStorageApi {
       try {
         await storage.setItem(KEY_VALUE, JSON.stringify(value));
       } catch (error) {
-        console.warn('[SkanStorage] the conversion value was not stored', error);
+        logger('SkanStorage').warn('the conversion value was not stored', error);
       }
     },
   };

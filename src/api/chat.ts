@@ -1,3 +1,5 @@
+import { logger } from '@platform/logger';
+
 import { API_URL, Api, jsonBody, segment } from './client';
 
 export type ChatId = number | string;
@@ -49,7 +51,7 @@ export type WriteResult = { kind: 'ok' } | ChatFailure;
 const chatUrl = (id: ChatId, action: string) => `${API_URL}/chat/${segment(id)}/${action}`;
 
 function logFailure(name: string, error: unknown): void {
-  console.log(`ERROR ${name}`, error);
+  logger().log(`ERROR ${name}`, error);
 }
 
 /** Runs one request; its failure is kept as the result, and logged under `name` when given. */

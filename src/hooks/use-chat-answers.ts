@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-import { ANSWER_WAIT_LIMIT_MS, giveUpWaiting, takeAnswers } from '@app/store/ai/thunks';
 import { selectPendingChat } from '@app/store/ai/selectors';
+import { ANSWER_WAIT_LIMIT_MS, giveUpWaiting, takeAnswers } from '@app/store/ai/thunks';
+import { logger } from '@platform/logger';
 
 import { useAppDispatch, useAppSelector } from './store';
 
@@ -24,12 +25,12 @@ export function useChatAnswers(): void {
       if (Date.now() - startedAt >= ANSWER_WAIT_LIMIT_MS) {
         clearInterval(timer);
         dispatch(giveUpWaiting(pendingChat)).catch((error: unknown) => {
-          console.warn('[answers] the wait could not be given up', error);
+          logger('answers').warn('the wait could not be given up', error);
         });
         return;
       }
       dispatch(takeAnswers(pendingChat)).catch((error: unknown) => {
-        console.warn('[answers] a poll tick failed', error);
+        logger('answers').warn('a poll tick failed', error);
       });
     }, POLL_INTERVAL_MS);
     return () => clearInterval(timer);

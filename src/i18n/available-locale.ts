@@ -1,4 +1,5 @@
 import { getPreferredLocales, type PreferredLocale } from '@platform/localization';
+import { logger } from '@platform/logger';
 
 import { defaultLocale, isSupportedLocale, type LocaleTag } from './locales';
 
@@ -12,7 +13,7 @@ export function getAvailableLocale(): LocaleTag {
     [first] = getPreferredLocales();
   } catch (error) {
     // The device could not tell: the app starts in English, as on a device without locales.
-    console.warn('[i18n] the preferred locales could not be read', error);
+    logger('i18n').warn('the preferred locales could not be read', error);
     return defaultLocale;
   }
   if (!first) return defaultLocale;

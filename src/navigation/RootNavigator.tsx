@@ -9,6 +9,7 @@ import { setCurrentRoute, setInitIsCompleted } from '@app/store/app';
 import { loadAppFonts } from '@app/ui-kit/fonts';
 import { setPageTitle } from '@app/utils/focus';
 import { loadWithRetries } from '@app/utils/load-with-retries';
+import { logger } from '@platform/logger';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
@@ -76,7 +77,7 @@ export const RootNavigator = memo(function RootNavigator() {
       ({ init }) => dispatch(init()),
       (error: unknown) => {
         dispatch(setInitIsCompleted());
-        console.warn('[start-up] the start-up sequence could not be loaded', error);
+        logger('start-up').warn('the start-up sequence could not be loaded', error);
       },
     );
     // The code of the screens the Splash leads to and the font are fetched in the next task,

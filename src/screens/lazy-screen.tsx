@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { loadWithRetries } from '@app/utils/load-with-retries';
+import { logger } from '@platform/logger';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element | null;
@@ -50,7 +51,7 @@ export function lazyScreen<M, P extends object>(
       start().then(
         (Component) => live && setReady(() => Component),
         (error: unknown) => {
-          console.warn('[screens] the code of a screen could not be loaded; trying again', error);
+          logger('screens').warn('the code of a screen could not be loaded; trying again', error);
           if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RELOAD_DELAY_MS);
         },
       );

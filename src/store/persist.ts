@@ -3,6 +3,7 @@ import { KEY_PREFIX, persistReducer, type PersistConfig, type PersistedState } f
 import autoMergeLevel1 from 'redux-persist/lib/stateReconciler/autoMergeLevel1';
 
 import { storage, type KeyValueStorage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 /** Says whether a value read back from storage may stand in a field. */
 export type FieldGuard = (value: unknown) => boolean;
@@ -165,8 +166,8 @@ export function persistSlice<S extends object>(
         return (await readStored()) as PersistedState | undefined;
       } catch (error) {
         readFailed = true;
-        console.warn(
-          `[persist] slice "${name}" could not be read; running on its defaults in memory, and keeping what is stored`,
+        logger('persist').warn(
+          `slice "${name}" could not be read; running on its defaults in memory, and keeping what is stored`,
           error,
         );
         return undefined;
@@ -182,14 +183,14 @@ export function persistSlice<S extends object>(
         else readable[field] = read ? read(value) : value;
       });
       if (dropped.length > 0) {
-        console.warn(
-          `[persist] slice "${name}": ignoring stored field(s) ${dropped.join(', ')}; they keep their defaults`,
+        logger('persist').warn(
+          `slice "${name}": ignoring stored field(s) ${dropped.join(', ')}; they keep their defaults`,
         );
       }
       return autoMergeLevel1(readable as S, original, reduced, cfg);
     },
     writeFailHandler: (error: Error) => {
-      console.warn(`[persist] slice "${name}" could not be saved; it lives on in memory`, error);
+      logger('persist').warn(`slice "${name}" could not be saved; it lives on in memory`, error);
     },
   };
 
@@ -213,7 +214,7 @@ export function decodeFields(
     fields = undefined;
   }
   if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
-    console.warn(`[persist] slice "${name}" holds unreadable data; starting from its defaults`);
+    logger('persist').warn(`slice "${name}" holds unreadable data; starting from its defaults`);
     return undefined;
   }
   const stored: Record<string, unknown> = {};

@@ -130,7 +130,7 @@ describe('through the hub', () => {
       await flush();
       expect(fakeFacebook.events()).toEqual([['chat_open', noSession]]);
       expect(warn).toHaveBeenCalledWith(
-        '[Firebase trackEvent]',
+        'Firebase trackEvent:',
         expect.objectContaining({ message: 'analytics/unavailable' }),
       );
     },
@@ -139,7 +139,7 @@ describe('through the hub', () => {
   it('a Facebook failure stays a warning too', () => {
     fakeFacebook.failWith(new Error('sdk not initialised'));
     expect(() => Analytics.trackEvent('chat', 'open')).not.toThrow();
-    expect(warn).toHaveBeenCalledWith('[Facebook trackEvent]', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('Facebook trackEvent:', expect.any(Error));
     expect(fakeFirebaseAnalytics.events()).toHaveLength(1);
   });
 });

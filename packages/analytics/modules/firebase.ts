@@ -8,6 +8,7 @@ import {
   setUserId,
   setUserProperty,
 } from '@platform/firebase-analytics';
+import { logger } from '@platform/logger';
 
 import { AdRevenueSources, type AdRevenueRecord } from '../ad-revenue';
 import { FcmTokenFetcher } from '../fcm-token-fetcher';
@@ -73,7 +74,7 @@ export const Firebase = {
     // One push-token event per start, "" parts when no token came.
     FcmTokenFetcher.getToken().then(
       (token) => Firebase.pushFCMToken(token),
-      (error: unknown) => console.warn(`[${label('init')}]`, error),
+      (error: unknown) => logger(label('init')).warn(error),
     );
     _registerModule(MODULE_NAME, Firebase);
   },

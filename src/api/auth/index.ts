@@ -1,4 +1,5 @@
 import { getCurrentUser, signInAnonymously } from '@platform/firebase-auth';
+import { logger } from '@platform/logger';
 
 import { API_URL, Api, jsonBody, type AccessToken } from '../client';
 
@@ -28,7 +29,7 @@ export async function getAccessToken(): Promise<AccessToken> {
     }
     return reply as AccessToken;
   } catch (error) {
-    console.log('[ERROR] loginByFirebaseToken', error);
+    logger().log('[ERROR] loginByFirebaseToken', error);
     return { ...EMPTY_TOKEN };
   }
 }
@@ -43,7 +44,7 @@ export async function getFirebaseToken(uid: string): Promise<string | undefined>
     const token = reply?.custom_token;
     return typeof token === 'string' ? token : undefined;
   } catch (error) {
-    console.log('[ERROR] getCustomToken', error);
+    logger().log('[ERROR] getCustomToken', error);
     return undefined;
   }
 }

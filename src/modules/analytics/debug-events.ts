@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { logger } from '@platform/logger';
 
 import { debugEvents } from './dev-settings';
 
@@ -39,7 +40,7 @@ export function addDebugEvent(name: string, params?: object | null, options?: ob
   if (appEvents.length > MAX_DEBUG_EVENTS) appEvents.pop();
 
   if (debugEvents) {
-    console.log(
+    logger().log(
       `📚 %c[Event: ${dayjs().format('HH:mm:ss')}]%c %c${name}`,
       'color: white; background-color: purple',
       '',

@@ -1,6 +1,7 @@
 import { Analytics, type TrackEventOptions } from '@torvik/analytics';
 import { recordError } from '@platform/crash-reporter';
 import { showAlert } from '@platform/alert';
+import { logger } from '@platform/logger';
 
 import { isDev } from './config';
 import { addDebugEvent } from './debug-events';
@@ -53,13 +54,13 @@ export function messageOf(error: unknown): string {
  * It never throws.
  */
 export function trackError(error: unknown, alert = false): void {
-  if (isDev) console.log('[Error]', error);
+  if (isDev) logger().log('[Error]', error);
   const message = messageOf(error);
 
   try {
     recordError(error instanceof Error ? error : new Error(message));
   } catch (failure) {
-    console.log('[Error]', failure);
+    logger().log('[Error]', failure);
   }
 
   if (!alert) return;

@@ -1,3 +1,4 @@
+import { logger } from '@platform/logger';
 import { isRecord } from '@torvik/guards';
 
 /** A group of texts: texts or further groups under their names. */
@@ -48,8 +49,8 @@ export function decodeTranslations(value: unknown): {
 /** The warning for the parts of the remote translations that are not merged. */
 export function warnLeftOut(leftOut: string[]): void {
   if (leftOut.length === 0) return;
-  console.warn(
-    `[i18n] remote translations: left out ${leftOut.join(', ')}  (not a text in a group, an unsafe name, or a clash with the texts held)`,
+  logger('i18n').warn(
+    `remote translations: left out ${leftOut.join(', ')}  (not a text in a group, an unsafe name, or a clash with the texts held)`,
   );
 }
 

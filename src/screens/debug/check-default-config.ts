@@ -1,6 +1,7 @@
 import { serviceUrls, torvikToken } from '@app/constants';
 import { getDefaultValue, ParamTypes, remoteParams } from '@app/modules/remote-config/params';
 import { showAlert } from '@platform/alert';
+import { logger } from '@platform/logger';
 // The client's module itself would bring the whole package (and the event collector it reports
 // to) into the code shared with the start-up sequence, which the page loads before the Splash.
 import { API_PATH } from '@torvik/remote-config/api';
@@ -48,7 +49,7 @@ export async function checkDefaultConfig(): Promise<void> {
         try {
           remote = JSON.parse(remote);
         } catch (error) {
-          console.warn(`checkDefaultConfig: "${param.name}" is not JSON`, error);
+          logger('checkDefaultConfig').warn(`"${param.name}" is not JSON`, error);
         }
       }
       const equal = deepEqual(local, remote);
@@ -67,12 +68,12 @@ export async function checkDefaultConfig(): Promise<void> {
         toUpdate.push(param.name);
       }
       lines.push('_');
-      console.info(lines.join('\n'));
+      logger().info(lines.join('\n'));
     });
 
-    console.info(`${'='.repeat(70)}\n\nDONE`);
+    logger().info(`${'='.repeat(70)}\n\nDONE`);
     showAlert(`${toUpdate.length} params need to be updated`, toUpdate.join(', '));
   } catch (error) {
-    console.warn('checkDefaultConfig:', error);
+    logger('checkDefaultConfig').warn(error);
   }
 }

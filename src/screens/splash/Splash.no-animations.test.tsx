@@ -43,7 +43,7 @@ it('still leaves once its shortest stay is over when its animations cannot be lo
   await flushAndAdvance(0);
   expect(navigation.replace).toHaveBeenCalledWith('onboarding');
   expect(warn).toHaveBeenCalledWith(
-    '[splash] the entry animations could not be loaded',
+    'splash: the entry animations could not be loaded',
     expect.any(Error),
   );
   warn.mockRestore();

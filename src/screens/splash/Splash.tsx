@@ -10,6 +10,7 @@ import type { RootStackScreenProps } from '@app/navigation/types';
 import { selectInitIsCompleted, selectSignInEnded } from '@app/store/app/selectors';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 import { hideNativeSplash } from '@platform/splash-screen';
+import { logger } from '@platform/logger';
 
 import { SplashBackground } from './assets/SplashBackground';
 import type { SplashEntranceProps } from './SplashEntrance';
@@ -54,7 +55,7 @@ export const Splash = memo(function Splash({ navigation }: Props) {
       (Component) => live && setLoadedEntrance(() => Component),
       (error: unknown) => {
         // Without its animations the Splash still keeps its shortest stay, then leaves.
-        console.warn('[splash] the entry animations could not be loaded', error);
+        logger('splash').warn('the entry animations could not be loaded', error);
         if (!live) return;
         const left = Math.max(0, mountedAt + SPLASH_ENTRY_MS - Date.now());
         fallback = setTimeout(() => setAnimationDone(true), left);

@@ -3,6 +3,7 @@ import { KEY_PREFIX } from 'redux-persist';
 import { isRecord } from '@torvik/guards';
 import { isSafeKey } from '@app/utils/safe-key';
 import { storage } from '@platform/key-value-storage';
+import { logger } from '@platform/logger';
 
 import { decodeFields, isOutOfRoom, makeRoomFor, type StoredForm } from '../persist';
 
@@ -280,7 +281,7 @@ export function createChatStorage(): StoredForm {
             try {
               messages = JSON.parse(messagesText);
             } catch {
-              console.warn(`[persist] the stored messages of chat ${key} are unreadable`);
+              logger('persist').warn(`the stored messages of chat ${key} are unreadable`);
             }
           }
           const record = { ...(list[key] as Record<string, unknown>), messages };

@@ -1,5 +1,6 @@
 import { isRecord } from '@torvik/guards';
 import { copyRecord, isSafeKey } from '@app/utils/safe-key';
+import { logger } from '@platform/logger';
 
 import { createdAtNow, isCreatedAt } from './created-at';
 import type { ChatRecord, MessageRecord } from './state';
@@ -49,7 +50,7 @@ export function readStoredChats(stored: unknown): Record<string, ChatRecord> {
     chats[key] = record;
   });
   if (mended.length > 0) {
-    console.warn(`[persist] stored chat(s) ${mended.join(', ')} held fields of the wrong kind`);
+    logger('persist').warn(`stored chat(s) ${mended.join(', ')} held fields of the wrong kind`);
   }
   return chats;
 }

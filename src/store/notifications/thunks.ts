@@ -1,4 +1,5 @@
 import { requestNotificationPermission } from '@platform/notification-permission';
+import { logger } from '@platform/logger';
 
 import type { AppThunk } from '../thunk';
 import { setAndroid13Checked, setAuthorization } from '.';
@@ -19,6 +20,6 @@ export const requestAndroid13Permission =
       dispatch(setAuthorization(answer));
       dispatch(setAndroid13Checked());
     } catch (error) {
-      console.warn('[notifications] the notification permission could not be asked', error);
+      logger('notifications').warn('the notification permission could not be asked', error);
     }
   };

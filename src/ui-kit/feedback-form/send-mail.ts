@@ -1,5 +1,6 @@
 import { mailQuery } from '@app/utils/mailto';
 import { canOpenUrl, openUrl } from '@platform/url-opener';
+import { logger } from '@platform/logger';
 
 export const URL_NOT_HANDLED = 'Provided URL can not be handled';
 
@@ -63,7 +64,7 @@ export async function sendMail(
     await sendEmail(email, feedbackMail(appName, message, otherInfo));
     return true;
   } catch (error) {
-    console.warn('sendMail err: ', error);
+    logger().warn('sendMail err: ', error);
     return false;
   }
 }

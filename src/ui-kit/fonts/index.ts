@@ -1,3 +1,5 @@
+import { logger } from '@platform/logger';
+
 export { fontFaces, TAB_LABEL_FONT, usedFontFamilies } from './font-faces';
 
 let loading: Promise<boolean> | null = null;
@@ -14,7 +16,7 @@ export function loadAppFonts(): Promise<boolean> {
     .then(
       () => true,
       (error: unknown) => {
-        console.warn('[fonts] could not load the app fonts', error);
+        logger('fonts').warn('could not load the app fonts', error);
         return false;
       },
     );

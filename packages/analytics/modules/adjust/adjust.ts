@@ -12,6 +12,7 @@ import {
 import { subscribeAppState } from '@platform/app-state';
 import { storage } from '@platform/key-value-storage';
 import { onForegroundMessage, requestProvisionalPermission } from '@platform/messaging';
+import { logger } from '@platform/logger';
 
 import { AdRevenueSources, type AdRevenueRecord } from '../../ad-revenue';
 import { createPromise } from '../../create-promise';
@@ -132,7 +133,7 @@ export function createAdjust({
     if (activityInterval !== null) clearInterval(activityInterval);
 
     requestProvisionalPermission().catch((error: unknown) =>
-      console.warn('[Adjust] notification permission', error),
+      logger('Adjust').warn('notification permission', error),
     );
     removeAppStateListener = subscribeAppState(() => activity());
     removePushListener = onForegroundMessage((message) => {
@@ -220,7 +221,7 @@ export function createAdjust({
               }
             });
           } catch (error) {
-            console.warn('[Adjust] getAttribution', error);
+            logger('Adjust').warn('getAttribution', error);
           }
         });
         setTimeout(() => {
