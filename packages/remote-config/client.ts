@@ -1,6 +1,6 @@
 import type { VantrelApiApi } from './api';
 import { conditionPass } from './conditions';
-import { decodeConfig, reach } from './decode';
+import { decodeConfig, decodeConfigFields, isFault, reach } from './decode';
 import type { ExperimentPass, ExperimentPassOptions } from './experiments';
 import { SKIPPED } from './experiments';
 import { isRecord, setOwn, VantrelShapeError, type AnyRecord } from './records';
@@ -10,6 +10,7 @@ import type {
   ChoiceMap,
   DecodedActiveExperiment,
   DecodedConfig,
+  DecodedConfigFields,
   EventCounters,
   Part,
   PostedVariant,
@@ -134,10 +135,13 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     }
   }
 
-  /** The cached configuration for its readers: none when it is not a record. */
-  async function readCached(): Promise<DecodedConfig | undefined> {
-    const config = decodeConfig(await storage.getFetchCache());
-    return config instanceof VantrelShapeError ? undefined : config;
+  /**
+   * The cached configuration for the readers of its fields: none when it is not a record. An
+   * unreadable cache fails the reader as it is; the activation is the one that repairs it.
+   */
+  async function cachedFields(): Promise<DecodedConfigFields | undefined> {
+    const config = decodeConfigFields(await storage.getFetchCache());
+    return isFault(config) ? undefined : config;
   }
 
   async function readUnposted(): Promise<UnpostedChoices[]> {
@@ -259,10 +263,10 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       const config = await api.fetchRemoteConfig(
         useBackendStorage ? { idft, with_active_experiments: 1 } : undefined,
       );
-      const answer = decodeConfig(config);
+      const answer = decodeConfigFields(config);
       deps.tracker.setUserProperty(
         GEO_COUNTRY_PROPERTY,
-        answer instanceof VantrelShapeError ? undefined : answer.country,
+        isFault(answer) ? undefined : answer.country,
       );
       // The time only after the cache: a cache that could not be stored (a full storage)
       // fails the fetch, and the next start asks again.
@@ -293,11 +297,11 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     },
 
     async getSKAdNetworkConfig() {
-      return (await readCached())?.skadConfig;
+      return (await cachedFields())?.skadConfig;
     },
 
     async getCountryCode() {
-      return (await readCached())?.country;
+      return (await cachedFields())?.country;
     },
 
     setAttribution({ source, campaign_id }) {

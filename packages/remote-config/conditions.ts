@@ -62,7 +62,10 @@ function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
 }
 
 /** Whether every performed-events rule holds against the counter of its event. */
-export function eventRulesFit(rules: readonly DecodedEventRule[], counters: EventCounters): boolean {
+export function eventRulesFit(
+  rules: readonly DecodedEventRule[],
+  counters: EventCounters,
+): boolean {
   for (let i = 0; i < rules.length; i += 1) if (eventRuleFails(rules[i], counters)) return false;
   return true;
 }

@@ -2,6 +2,7 @@ import { hasOwn, isRecord, VantrelShapeError, type AnyRecord } from './records';
 import type {
   DecodedActiveExperiment,
   DecodedConfig,
+  DecodedConfigFields,
   DecodedCondition,
   DecodedEventRule,
   DecodedExperiment,
@@ -29,7 +30,9 @@ export function reach<T>(part: Part<T>): T {
   return part;
 }
 
-const isFault = <T>(part: Part<T>): part is VantrelShapeError => part instanceof VantrelShapeError;
+/** Whether the part is a shape fault. */
+export const isFault = <T>(part: Part<T>): part is VantrelShapeError =>
+  part instanceof VantrelShapeError;
 
 /** An optional list: absent or null is empty; anything else but a list is a shape fault. */
 function listOf(value: unknown, what: string): Part<unknown[]> {
@@ -46,10 +49,13 @@ function recordsOf<T>(
 ): Part<T[]> {
   const list = listOf(value, what);
   if (isFault(list)) return list;
+  const decoded: T[] = [];
   for (let index = 0; index < list.length; index += 1) {
-    if (!isRecord(list[index])) return new VantrelShapeError(`${what}[${index}] is not a record`);
+    const record = list[index];
+    if (!isRecord(record)) return new VantrelShapeError(`${what}[${index}] is not a record`);
+    decoded.push(decode(record, index));
   }
-  return (list as AnyRecord[]).map(decode);
+  return decoded;
 }
 
 /** The operator of a segment or a rule: '' when it is not a text. */
@@ -123,10 +129,13 @@ function decodeParameterConditions(
   const what = `parameters[${index}].conditions`;
   const entries = listOf(value, what);
   if (isFault(entries)) return entries;
-  if (!entries.every(isRecord)) {
-    return new VantrelShapeError(`${what} has an element that is not a record`);
+  for (let position = 0; position < entries.length; position += 1) {
+    if (!isRecord(entries[position])) {
+      return new VantrelShapeError(`${what} has an element that is not a record`);
+    }
   }
-  return entries.map((entry) => ({ condition_id: entry.condition_id, value: entry.value }));
+  // Records, read by their two fields only.
+  return entries as VantrelParameterCondition[];
 }
 
 function decodeParameter(parameter: AnyRecord, index: number): DecodedParameter {
@@ -196,16 +205,26 @@ function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[
   }));
 }
 
+const NOT_A_RECORD = 'the configuration is not a record';
+
+const fieldsOf = (config: AnyRecord): DecodedConfigFields => ({
+  country: config.country,
+  stratificationStats: config.experiments_stratification,
+  skadConfig: config.skad_config as SkadConversionRule[] | undefined,
+});
+
+/** The fields of the configuration that its readers take as they are, without the passes' parts. */
+export const decodeConfigFields = (config: unknown): Part<DecodedConfigFields> =>
+  isRecord(config) ? fieldsOf(config) : new VantrelShapeError(NOT_A_RECORD);
+
 /** The configuration as the service sends it and the client stores it. */
 export function decodeConfig(config: unknown): Part<DecodedConfig> {
-  if (!isRecord(config)) return new VantrelShapeError('the configuration is not a record');
+  if (!isRecord(config)) return new VantrelShapeError(NOT_A_RECORD);
   return {
+    ...fieldsOf(config),
     remoteConfig: decodeRemoteConfig(config.remote_config),
     experiments: decodeExperiments(config.experiments),
     activeExperiments: decodeActiveExperiments(config.active_experiments),
-    country: config.country,
-    stratificationStats: config.experiments_stratification,
-    skadConfig: config.skad_config as SkadConversionRule[] | undefined,
   };
 }
 

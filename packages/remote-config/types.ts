@@ -259,10 +259,8 @@ export interface DecodedActiveExperiment {
   variantId: unknown;
 }
 
-export interface DecodedConfig {
-  remoteConfig: Part<DecodedRemoteConfig>;
-  experiments: Part<DecodedExperiment[]>;
-  activeExperiments: Part<DecodedActiveExperiment[]>;
+/** The fields of the configuration that the client passes on as the service sent them. */
+export interface DecodedConfigFields {
   /**
    * As the service sent it: the user's context, the stratification params and the event
    * tracker's user property take it as it is.
@@ -272,4 +270,10 @@ export interface DecodedConfig {
   stratificationStats: unknown;
   /** As the service sent it: the SKAdNetwork module checks its rules. */
   skadConfig: SkadConversionRule[] | undefined;
+}
+
+export interface DecodedConfig extends DecodedConfigFields {
+  remoteConfig: Part<DecodedRemoteConfig>;
+  experiments: Part<DecodedExperiment[]>;
+  activeExperiments: Part<DecodedActiveExperiment[]>;
 }
