@@ -3,7 +3,7 @@
 // with the real clock. Bundled by the bench and run in chromium.
 import { storage } from '../platform/key-value-storage';
 import { createDromletApi } from '../packages/dromlet/api';
-import { createDromletQueue, type DromletQueueApi } from '../packages/dromlet/queue';
+import { createDromletQueue, type DromletItemQueue } from '../packages/dromlet/queue';
 import { createDromletTracker } from '../packages/dromlet/tracker';
 
 const ROUNDS = 101;
@@ -45,7 +45,7 @@ function watchedQueue() {
     issued.push(promise);
     return promise;
   };
-  const watched: DromletQueueApi = {
+  const watched: DromletItemQueue = {
     ...queue,
     push: (key, item) => track(queue.push(key, item)),
     multiRemove: (keys) => track(queue.multiRemove(keys)),
@@ -62,7 +62,7 @@ function watchedQueue() {
   };
 }
 
-function trackerOn(queue: DromletQueueApi) {
+function trackerOn(queue: DromletItemQueue) {
   return createDromletTracker({
     api: createDromletApi(() => location.origin),
     queue,

@@ -81,6 +81,20 @@ await counted('native files against their web interfaces', 'native interfaces', 
 
 await counted('lint', 'lint', () => check('lint', run(bin('eslint'), ['.', '--max-warnings=0'])));
 
+await counted('import directions: no cycles, packages apart from the app', 'imports', () =>
+  check(
+    'imports',
+    run(bin('depcruise'), [
+      '--config',
+      '.dependency-cruiser.cjs',
+      'index.ts',
+      'src',
+      'packages',
+      'platform',
+    ]),
+  ),
+);
+
 await counted('unit tests', 'unit', () => jestSuite('unit', ['--ci']));
 
 await counted(

@@ -1,4 +1,5 @@
 export { ADJUST_FALLBACK_MS, ADJUST_POLL_INTERVAL_MS } from './adjust-id';
+export { fetchDeviceIds, type DeviceIdSource, type DeviceIds } from './device-ids';
 export { DeviceProps, createDeviceProps, type DevicePropsApi } from './device-props';
 export { default } from './device-props';
 export type { DeviceInfoRecord, DeviceLocaleRecord, DevicePropsRecord } from './device-record';

@@ -1,12 +1,11 @@
+import { answerOf, createServiceClient, type ServiceClientInit } from '@torvik/service-client';
+
 import { REQUEST_TIMEOUT_MS } from './constants';
 
-export interface DromletApiInit {
-  token: string;
-  /** The collector's base address; the path of each request follows it. */
-  url?: string;
-}
+/** The collector's base address (`url`); the path of each request follows it. */
+export type DromletApiInit = ServiceClientInit;
 
-export interface DromletApiApi {
+export interface DromletCollectorApi {
   init(settings: DromletApiInit): void;
   /**
    * Settles on a 2xx answer, without reading it; any other status fails with a
@@ -48,43 +47,17 @@ export function createDromletApi(
   defaultUrl: () => string,
   send: typeof fetch = (...args) => fetch(...args),
   timeoutMs: number = REQUEST_TIMEOUT_MS,
-): DromletApiApi {
-  let token = '';
-  let baseUrl: string | undefined;
+): DromletCollectorApi {
+  // The time-out keeps one request that is never answered from holding the tracker for the
+  // rest of the run.
+  const client = createServiceClient({ defaultUrl, send, timeoutMs });
   return {
-    init(settings) {
-      token = settings.token ?? '';
-      if (settings.url) baseUrl = settings.url.replace(/\/+$/, '');
-    },
+    init: (settings) => client.init(settings),
     async request(path, body) {
-      // The platform's fetch has no time-out of its own (none at all on Android): one request
-      // that is never answered must not hold the tracker for the rest of the run.
-      const controller = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs);
-      try {
-        const response = await send(`${baseUrl ?? defaultUrl()}${path}`, {
-          method: 'POST',
-          headers: {
-            Authorization: `Bearer ${token}`,
-            Accept: 'application/json',
-            'Content-Type': 'application/json',
-          },
-          body: JSON.stringify(body),
-          signal: controller.signal,
-        });
-        if (response.status < 200 || response.status > 299) {
-          throw new DromletApiError(response.status);
-        }
-      } catch (error) {
-        if (timedOut) throw new DromletApiError(null);
-        throw error;
-      } finally {
-        clearTimeout(timer);
-      }
+      answerOf(
+        await client.request('POST', path, body),
+        (failure) => new DromletApiError(failure.kind === 'status' ? failure.status : null),
+      );
     },
   };
 }

@@ -1,4 +1,4 @@
-export { API_ERROR, createDromletApi, type DromletApiApi, type DromletApiInit } from './api';
+export { API_ERROR, createDromletApi, type DromletCollectorApi, type DromletApiInit } from './api';
 export * from './constants';
 export { Dromlet, DromletApi, DromletQueue, DromletTracker } from './dromlet';
 export {
@@ -7,15 +7,13 @@ export {
   type DromletModuleApi,
   type DromletModuleInit,
 } from './module';
-export { createDromletQueue, type DromletQueueApi, type QueueEntry } from './queue';
+export { createDromletQueue, type DromletItemQueue, type QueueEntry } from './queue';
 export {
   createDromletTracker,
-  type DromletDeviceProps,
   type DromletTrackerApi,
   type DromletTrackerDeps,
   type DromletTrackerInit,
   type DromletUserProps,
 } from './tracker';
 export * from './types';
-export type { WebAttribution, WebMeasurements } from './web-operations';
 export { Dromlet as default } from './dromlet';

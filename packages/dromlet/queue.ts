@@ -4,7 +4,7 @@ import { KEYS_PER_PART, KEY_ITEM_PREFIX, KEY_QUEUE_KEYS, KEY_QUEUE_KEYS_PART } f
 
 export type QueueEntry = [key: string, item: unknown];
 
-export interface DromletQueueApi {
+export interface DromletItemQueue {
   push(key: string, item: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   multiPush(entries: readonly QueueEntry[]): Promise<void>;
@@ -74,7 +74,7 @@ function byRecordingOrder(a: string, b: string): number {
  * the keys an earlier run left. Whatever was written without its key being listed is found by
  * the next start, under the items' prefix, and taken back into the queue.
  */
-export function createDromletQueue(storage: KeyValueStorage): DromletQueueApi {
+export function createDromletQueue(storage: KeyValueStorage): DromletItemQueue {
   // The first part always exists; the others follow in the order of their numbers.
   let parts: Part[] = [{ number: 0, keys: [] }];
   const partOf = new Map<string, Part>();
@@ -204,7 +204,7 @@ export function createDromletQueue(storage: KeyValueStorage): DromletQueueApi {
     else early.push(...keys);
   }
 
-  const queue: DromletQueueApi = {
+  const queue: DromletItemQueue = {
     async push(key, item) {
       add([String(key)]);
       const list = writeList();

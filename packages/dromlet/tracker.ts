@@ -1,6 +1,8 @@
+import { fetchDeviceIds } from '@torvik/device-props/device-ids';
+import { isRecord } from '@torvik/guards';
 import type { KeyValueStorage } from '@platform/key-value-storage';
 
-import { isRefusedBody, type DromletApiApi } from './api';
+import { isRefusedBody, type DromletCollectorApi } from './api';
 import {
   BATCH_SIZE,
   FAILURE_BACKOFF_MS,
@@ -18,24 +20,18 @@ import {
   UNSERIALISABLE_PARAMS_WARNING,
   WEB_SEND_INTERVAL_MS,
 } from './constants';
-import type { DromletQueueApi } from './queue';
+import type { DromletItemQueue } from './queue';
 import {
   isEventItem,
   isPropertyItem,
+  type DromletDeviceProps,
   type DromletEventItem,
   type DromletPropertyItem,
   type DromletPropertyValue,
+  type WebAttribution,
+  type WebMeasurements,
 } from './types';
-import { createWebOperations, type WebAttribution, type WebMeasurements } from './web-operations';
-
-/** What the tracker needs of the device-properties package. */
-export interface DromletDeviceProps {
-  getIDFT(): Promise<string>;
-  getIDFA(): Promise<string>;
-  getIDFV(): Promise<string>;
-  getAdjustId(): Promise<string>;
-  fetch(): Promise<Record<string, string | undefined>>;
-}
+import { createWebOperations } from './web-operations';
 
 /** What the tracker needs of the user-properties store. */
 export interface DromletUserProps {
@@ -44,8 +40,8 @@ export interface DromletUserProps {
 }
 
 export interface DromletTrackerDeps {
-  api: DromletApiApi;
-  queue: DromletQueueApi;
+  api: DromletCollectorApi;
+  queue: DromletItemQueue;
   /** For the tracker's own records: the property map as last sent, the web operations' texts. */
   storage: KeyValueStorage;
   deviceProps: DromletDeviceProps;
@@ -75,14 +71,10 @@ export interface DromletTrackerApi {
 
 type Entry = [key: string, item: unknown];
 
-const isObjectValue = (value: unknown) => typeof value === 'object' && value !== null;
-
 function readMap(text: string | null): Record<string, unknown> {
   if (text === null) return {};
   const parsed: unknown = JSON.parse(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {};
+  return isRecord(parsed) ? parsed : {};
 }
 
 /** The JSON text of a value, or undefined when it has none (a cycle, a BigInt, a throwing toJSON). */
@@ -330,15 +322,13 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     let common: Record<string, unknown>;
     let device: Record<string, string | undefined>;
     try {
-      const [idft, idfa, idfv, adjustUid, record] = await Promise.all([
-        deviceProps.getIDFT(),
-        deviceProps.getIDFA(),
-        deviceProps.getIDFV(),
+      const [ids, adjustUid, record] = await Promise.all([
+        fetchDeviceIds(deviceProps),
         deviceProps.getAdjustId(),
         deviceProps.fetch(),
       ]);
       device = record;
-      common = { platform: deps.platform, idft, idfa, idfv, adjust_uid: adjustUid };
+      common = { platform: deps.platform, ...ids, adjust_uid: adjustUid };
       if (record.app_version !== undefined) common.app_version = record.app_version;
       if (record.os_version !== undefined) common.os_version = record.os_version;
       common.sdk_version = SDK_VERSION;
@@ -394,7 +384,8 @@ export function createDromletTracker(deps: DromletTrackerDeps): DromletTrackerAp
     },
 
     setUserProperty(name, value) {
-      if (isObjectValue(value)) {
+      // A list is no property value either.
+      if (isRecord(value) || Array.isArray(value)) {
         console.warn(OBJECT_PROPERTY_WARNING, name, value);
         return;
       }

@@ -1,3 +1,6 @@
+import type { DeviceIdSource } from '@torvik/device-props/device-ids';
+import { isRecord } from '@torvik/guards';
+
 export type DromletPropertyValue = string | number | boolean | null;
 
 export interface DromletEventItem {
@@ -15,9 +18,6 @@ export interface DromletPropertyItem {
 /** What the queue holds under a key; anything that is neither kind is dropped at the next send. */
 export type DromletItem = DromletEventItem | DromletPropertyItem;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export function isEventItem(item: unknown): item is DromletEventItem {
   return isRecord(item) && 'event_name' in item;
 }
@@ -25,3 +25,16 @@ export function isEventItem(item: unknown): item is DromletEventItem {
 export function isPropertyItem(item: unknown): item is DromletPropertyItem {
   return isRecord(item) && !('event_name' in item) && 'name' in item && 'value' in item;
 }
+
+/** What the tracker needs of the device-properties package. */
+export interface DromletDeviceProps extends DeviceIdSource {
+  getAdjustId(): Promise<string>;
+  fetch(): Promise<Record<string, string | undefined>>;
+}
+
+/** Where a web visitor came from; `utm_source` decides whether a new one counts. */
+export type WebAttribution = Record<string, unknown> & {
+  http_referer?: unknown;
+  utm_source?: unknown;
+};
+export type WebMeasurements = Record<string, unknown>;

@@ -1,25 +1,20 @@
 import debounce from 'lodash.debounce';
 
+import { fetchDeviceIds } from '@torvik/device-props/device-ids';
+import { isRecord } from '@torvik/guards';
 import type { KeyValueStorage } from '@platform/key-value-storage';
 
-import type { DromletApiApi } from './api';
+import type { DromletCollectorApi } from './api';
 import {
   KEY_WEB_ATTRIBUTION,
   KEY_WEB_MEASUREMENTS,
   Paths,
   WEB_MEASUREMENTS_DELAY_MS,
 } from './constants';
-import type { DromletDeviceProps } from './tracker';
-
-/** Where a web visitor came from; `utm_source` decides whether a new one counts. */
-export type WebAttribution = Record<string, unknown> & {
-  http_referer?: unknown;
-  utm_source?: unknown;
-};
-export type WebMeasurements = Record<string, unknown>;
+import type { DromletDeviceProps, WebAttribution, WebMeasurements } from './types';
 
 interface WebOperationDeps {
-  api: DromletApiApi;
+  api: DromletCollectorApi;
   storage: KeyValueStorage;
   deviceProps: Pick<DromletDeviceProps, 'getIDFT' | 'getIDFA' | 'getIDFV' | 'getAdjustId'>;
   now: () => number;
@@ -36,9 +31,7 @@ async function readText(storage: KeyValueStorage, key: string): Promise<string |
 function parseRecord(text: string | null): WebMeasurements {
   try {
     const parsed: unknown = text === null ? null : JSON.parse(text);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as WebMeasurements)
-      : {};
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }
@@ -46,12 +39,9 @@ function parseRecord(text: string | null): WebMeasurements {
 
 export function createWebOperations({ api, storage, deviceProps, now }: WebOperationDeps) {
   const identifiers = () =>
-    Promise.all([
-      deviceProps.getIDFT(),
-      deviceProps.getIDFA(),
-      deviceProps.getIDFV(),
-      deviceProps.getAdjustId(),
-    ]).then(([idft, idfa, idfv, adjust_uid]) => ({ idft, idfa, idfv, adjust_uid }));
+    Promise.all([fetchDeviceIds(deviceProps), deviceProps.getAdjustId()]).then(
+      ([ids, adjust_uid]) => ({ ...ids, adjust_uid }),
+    );
 
   const writeText = (key: string, text: string) =>
     storage.setItem(key, text).catch((error: unknown) => {

@@ -1,13 +1,13 @@
+import { fetchDeviceIds, type DeviceIdSource } from '@torvik/device-props/device-ids';
+import { answerOf, createServiceClient, type ServiceClientInit } from '@torvik/service-client';
+
 import type { PostedVariant, StratificationParams, VantrelConfig } from './types';
 
 export const API_ERROR = 'Vantrel API Error';
 export const API_PATH = '/api/v1.0';
 
-export interface VantrelApiInit {
-  token: string;
-  /** The service's base address; "/api/v1.0" and the path of each request follow it. */
-  url?: string;
-}
+/** The service's base address (`url`): "/api/v1.0" and the path of each request follow it. */
+export type VantrelApiInit = ServiceClientInit;
 
 export interface FetchRemoteConfigOptions {
   idft?: string;
@@ -15,7 +15,7 @@ export interface FetchRemoteConfigOptions {
   with_active_experiments?: number;
 }
 
-export interface VantrelApiApi {
+export interface VantrelServiceApi {
   init(settings: VantrelApiInit): void;
   fetchRemoteConfig(options?: FetchRemoteConfigOptions): Promise<VantrelConfig>;
   /** Sends the current stratification params, or the given ones (those of the draw). */
@@ -27,11 +27,7 @@ export interface VantrelApiApi {
 }
 
 export interface VantrelApiDeps {
-  deviceProps: {
-    getIDFT(): Promise<string>;
-    getIDFA(): Promise<string>;
-    getIDFV(): Promise<string>;
-  };
+  deviceProps: DeviceIdSource;
   /** The current stratification params, sent with every post of choices. */
   getParams(): StratificationParams;
   defaultUrl: () => string;
@@ -46,35 +42,18 @@ function queryOf(fields: Record<string, unknown>): string {
     .join('&');
 }
 
-export function createVantrelApi(deps: VantrelApiDeps): VantrelApiApi {
-  const send = deps.send ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  let token = '';
-  let baseUrl: string | undefined;
+export function createVantrelApi(deps: VantrelApiDeps): VantrelServiceApi {
+  const client = createServiceClient({ defaultUrl: deps.defaultUrl, send: deps.send });
 
   async function request(method: 'GET' | 'POST', path: string, fields?: object) {
-    const [idft, idfa, idfv] = await Promise.all([
-      deps.deviceProps.getIDFT(),
-      deps.deviceProps.getIDFA(),
-      deps.deviceProps.getIDFV(),
-    ]);
-    const response = await send(`${baseUrl ?? deps.defaultUrl()}${API_PATH}${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-      },
-      body: method === 'POST' ? JSON.stringify({ idft, idfa, idfv, ...fields }) : undefined,
-    });
-    if (response.status < 200 || response.status > 299) throw new Error(API_ERROR);
-    return response.json();
+    const ids = await fetchDeviceIds(deps.deviceProps);
+    const body = method === 'POST' ? { ...ids, ...fields } : undefined;
+    const result = await client.request(method, `${API_PATH}${path}`, body);
+    return answerOf(result, () => new Error(API_ERROR)).json();
   }
 
   return {
-    init(settings) {
-      token = settings.token ?? '';
-      if (settings.url) baseUrl = settings.url.replace(/\/+$/, '');
-    },
+    init: (settings) => client.init(settings),
     fetchRemoteConfig(options = {}) {
       const query = queryOf({
         idft: options.idft,

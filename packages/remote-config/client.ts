@@ -1,4 +1,6 @@
-import type { VantrelApiApi } from './api';
+import { fetchDeviceIds } from '@torvik/device-props/device-ids';
+
+import type { VantrelServiceApi } from './api';
 import { conditionPass } from './conditions';
 import { decodeConfig, decodeConfigFields, isFault, reach } from './decode';
 import type { ExperimentPass, ExperimentPassOptions } from './experiments';
@@ -48,7 +50,7 @@ export interface VantrelClientApi {
 }
 
 export interface VantrelClientDeps {
-  api: VantrelApiApi;
+  api: VantrelServiceApi;
   storage: VantrelStorageApi;
   stratification: StratificationApi;
   experiments: ExperimentPass;
@@ -181,13 +183,11 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     values: Record<string, unknown>;
     store: (() => Promise<unknown>) | null;
   }> {
-    const [cached, device, idfa, idfv, idft, properties, counters, stored, held] =
+    const [cached, device, { idfa, idfv, idft }, properties, counters, stored, held] =
       await Promise.all([
         readCache(),
         deviceProps.fetch(),
-        deviceProps.getIDFA(),
-        deviceProps.getIDFV(),
-        deviceProps.getIDFT(),
+        fetchDeviceIds(deviceProps),
         userProps.fetch(),
         userProps.fetchEventCounters(),
         readChoices(),

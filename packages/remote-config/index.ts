@@ -3,7 +3,7 @@ export {
   API_PATH,
   createVantrelApi,
   type FetchRemoteConfigOptions,
-  type VantrelApiApi,
+  type VantrelServiceApi,
   type VantrelApiInit,
 } from './api';
 export {

@@ -1,8 +1,9 @@
+import { isRecord } from '@torvik/guards';
+
 /** Records as the configuration gives them: plain objects, read by their own entries only. */
 export type AnyRecord = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is AnyRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 export const hasOwn = (record: object, key: PropertyKey): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
+import { isRecord } from '@torvik/guards';
 import { subscribeAppState } from '@platform/app-state';
 import { onForegroundMessage, requestProvisionalPermission } from '@platform/messaging';
 import { updateConversionValue } from '@platform/skad-network';
 
-import type { SkanApiApi, SkanApiInit } from './api';
+import type { SkanConversionsApi, SkanApiInit } from './api';
 import type { SkanStorageApi } from './storage';
 import type { EventCounters, ServerEvents, SkadConversionRule } from './types';
 
@@ -14,15 +15,12 @@ export const CHECK_DELAYS_MS = [0, 1, 2].map((i) => 2 ** (i + 1) * 1000);
 export const CONVERSION_EVENT = 'vantrel_update_conversion_value';
 
 export interface SkanConversionDeps {
-  api: SkanApiApi;
+  api: SkanConversionsApi;
   storage: SkanStorageApi;
   remoteConfig: { getSKAdNetworkConfig(): Promise<SkadConversionRule[] | undefined> };
   userProps: { fetchEventCounters(): Promise<EventCounters> };
   tracker: { trackEvent(name: string, params?: Record<string, unknown> | null): void };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 

@@ -2,7 +2,7 @@ export {
   API_ERROR,
   CONVERSIONS_PATH,
   createSkanApi,
-  type SkanApiApi,
+  type SkanConversionsApi,
   type SkanApiInit,
 } from './api';
 export {

@@ -1,11 +1,10 @@
 import {
-  addMessage,
   clearChats,
   getAnswers,
-  getChatHistory,
-  getChats,
   getProfiles,
+  postMessage,
   requestChats,
+  requestHistory,
   setTitle,
   startChat,
 } from './chat';
@@ -54,18 +53,18 @@ describe('endpoint requests', () => {
     ['startChat with neither', () => startChat(undefined), 'POST', '/chat/start', '{}'],
     ['setTitle', () => setTitle(7, 'Trip'), 'POST', '/chat/7/set-title', '{"title":"Trip"}'],
     [
-      'addMessage',
-      () => addMessage(7, 'Hello'),
+      'postMessage',
+      () => postMessage(7, 'Hello'),
       'POST',
       '/chat/7/add-message',
       '{"message":"Hello"}',
     ],
     ['getAnswers', () => getAnswers(42), 'GET', '/chat/42/answers', undefined],
     ['getAnswers for the empty id', () => getAnswers(''), 'GET', '/chat//answers', undefined],
-    ['getChats', () => getChats(), 'GET', '/chat/get-chats', undefined],
+    ['requestChats', () => requestChats(), 'GET', '/chat/get-chats', undefined],
     [
-      'getChatHistory of a text id',
-      () => getChatHistory('a/b c'),
+      'requestHistory of a text id',
+      () => requestHistory('a/b c'),
       'GET',
       '/chat/a%2Fb%20c/history',
       undefined,
@@ -86,22 +85,31 @@ describe('endpoint results', () => {
   it.each([
     ['startChat', () => startChat('p'), '/chat/start', { data: { id: 5 } }],
     ['getAnswers', () => getAnswers(1), '/chat/1/answers', { data: [] }],
-    ['getChats', () => getChats(), '/chat/get-chats', { data: [{ id: 1, title: 't' }] }],
-    ['getChatHistory', () => getChatHistory(1), '/chat/1/history', { data: [], extra: 1 }],
+    ['requestChats', () => requestChats(), '/chat/get-chats', { data: [{ id: 1, title: 't' }] }],
+    ['requestHistory', () => requestHistory(1), '/chat/1/history', { data: [], extra: 1 }],
   ])('%s gives the reply as it came', async (_, call, path, reply) => {
     backend.on(path === '/chat/start' ? 'POST' : 'GET', path, { body: reply });
-    await expect(call()).resolves.toEqual(reply);
+    await expect(call()).resolves.toEqual({ kind: 'ok', reply });
   });
 
   it('gives an error reply with a JSON body unchanged, without a log line', async () => {
     backend.on('GET', '/chat/get-chats', { status: 500, body: { error: 'internal' } });
-    await expect(getChats()).resolves.toEqual({ error: 'internal' });
+    await expect(requestChats()).resolves.toEqual({ kind: 'ok', reply: { error: 'internal' } });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['setTitle', () => setTitle(1, 't'), '/chat/1/set-title'],
+    ['clearChats', () => clearChats(), '/chat/clear-all'],
+  ])('%s counts as done on any status, without a log line', async (_, call, path) => {
+    backend.on('POST', path, { status: 500, text: 'Internal' });
+    await expect(call()).resolves.toEqual({ kind: 'ok' });
     expect(log).not.toHaveBeenCalled();
   });
 
   it('gives the first profile’s id', async () => {
     backend.on('GET', '/chat/profiles', { body: { data: [{ id: 'first' }, { id: 'second' }] } });
-    await expect(getProfiles()).resolves.toBe('first');
+    await expect(getProfiles()).resolves.toEqual({ kind: 'ok', id: 'first' });
   });
 });
 
@@ -110,70 +118,28 @@ describe('endpoint failures', () => {
   const notJson = { text: 'Bad Gateway' };
 
   it.each([
+    ['startChat', () => startChat('p'), 'POST', '/chat/start', down, 'ERROR startChat'],
+    ['startChat', () => startChat('p'), 'POST', '/chat/start', notJson, 'ERROR startChat'],
+    ['setTitle', () => setTitle(1, 't'), 'POST', '/chat/1/set-title', down, 'ERROR setTitle'],
     [
-      'startChat',
-      () => startChat('p'),
-      'POST',
-      '/chat/start',
-      down,
-      'ERROR startChat',
-      { data: { id: '' } },
-    ],
-    [
-      'startChat',
-      () => startChat('p'),
-      'POST',
-      '/chat/start',
-      notJson,
-      'ERROR startChat',
-      { data: { id: '' } },
-    ],
-    [
-      'setTitle',
-      () => setTitle(1, 't'),
-      'POST',
-      '/chat/1/set-title',
-      down,
-      'ERROR setTitle',
-      undefined,
-    ],
-    [
-      'addMessage',
-      () => addMessage(1, 'm'),
+      'postMessage',
+      () => postMessage(1, 'm'),
       'POST',
       '/chat/1/add-message',
       down,
       'ERROR addMessage',
-      undefined,
     ],
-    ['getChats', () => getChats(), 'GET', '/chat/get-chats', down, 'ERROR getChats', { data: [] }],
+    ['requestChats', () => requestChats(), 'GET', '/chat/get-chats', down, 'ERROR getChats'],
+    ['requestChats', () => requestChats(), 'GET', '/chat/get-chats', notJson, 'ERROR getChats'],
     [
-      'getChats',
-      () => getChats(),
-      'GET',
-      '/chat/get-chats',
-      notJson,
-      'ERROR getChats',
-      { data: [] },
-    ],
-    [
-      'getChatHistory',
-      () => getChatHistory(1),
+      'requestHistory',
+      () => requestHistory(1),
       'GET',
       '/chat/1/history',
       notJson,
       'ERROR getChatHistory',
-      { data: [] },
     ],
-    [
-      'getProfiles',
-      () => getProfiles(),
-      'GET',
-      '/chat/profiles',
-      down,
-      'ERROR getProfiles',
-      undefined,
-    ],
+    ['getProfiles', () => getProfiles(), 'GET', '/chat/profiles', down, 'ERROR getProfiles'],
     [
       'getProfiles',
       () => getProfiles(),
@@ -181,7 +147,6 @@ describe('endpoint failures', () => {
       '/chat/profiles',
       { body: { data: [] } },
       'ERROR getProfiles',
-      undefined,
     ],
     [
       'getProfiles',
@@ -190,33 +155,25 @@ describe('endpoint failures', () => {
       '/chat/profiles',
       { status: 401, body: { error: 'x' } },
       'ERROR getProfiles',
-      undefined,
     ],
-    [
-      'clearChats',
-      () => clearChats(),
-      'POST',
-      '/chat/clear-all',
-      down,
-      'ERROR clearChats',
-      undefined,
-    ],
+    ['clearChats', () => clearChats(), 'POST', '/chat/clear-all', down, 'ERROR clearChats'],
   ])(
-    '%s on %j logs its line and gives its empty result',
-    async (_, call, method, path, reply, line, result) => {
+    '%s on %j logs its line and gives the failure it logged',
+    async (_, call, method, path, reply, line) => {
       backend.on(method, path, reply);
-      await expect(call()).resolves.toEqual(result);
+      const result = await call();
       expect(loggedLines()).toEqual([line]);
       expect(log.mock.calls[0][1]).toBeInstanceOf(Error);
+      expect(result).toEqual({ kind: 'failed', error: log.mock.calls[0][1] });
     },
   );
 
   it.each([
     ['a failed connection', down],
     ['a body that is not JSON', notJson],
-  ])('getAnswers on %s gives an empty list without a log line', async (_, reply) => {
+  ])('getAnswers on %s gives its failure without a log line', async (_, reply) => {
     backend.on('GET', '/chat/1/answers', reply);
-    await expect(getAnswers(1)).resolves.toEqual({ data: [] });
+    await expect(getAnswers(1)).resolves.toEqual({ kind: 'failed', error: expect.any(Error) });
     expect(log).not.toHaveBeenCalled();
   });
 

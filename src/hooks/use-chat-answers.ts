@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { ANSWER_WAIT_LIMIT_MS, giveUpWaiting, takeAnswers } from '@app/store/ai/thunks';
+import { selectPendingChat } from '@app/store/ai/selectors';
 
 import { useAppDispatch, useAppSelector } from './store';
 
@@ -14,7 +15,7 @@ const POLL_INTERVAL_MS = 1000;
  */
 export function useChatAnswers(): void {
   const dispatch = useAppDispatch();
-  const pendingChat = useAppSelector((state) => state.ai.pendingChat);
+  const pendingChat = useAppSelector(selectPendingChat);
 
   useEffect(() => {
     if (pendingChat === null || pendingChat === undefined || pendingChat === '') return;

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 
 import { I18nContext, type I18nContextValue } from './context';
 import { useAppSelector } from './hooks';
+import { selectCurrentLocale, selectTestModeIsEnabled } from './slice/selectors';
 import { t, t2 } from './translate';
 import { TestLangSwitcher } from './test-lang-switcher';
 
@@ -14,8 +15,8 @@ export interface I18nProviderProps {
  * context value, so every screen reading the context redraws in that locale.
  */
 export const I18nProvider = memo(function I18nProvider({ children }: I18nProviderProps) {
-  const locale = useAppSelector((state) => state.i18n.currentLocale);
-  const testModeIsEnabled = useAppSelector((state) => state.i18n.testModeIsEnabled);
+  const locale = useAppSelector(selectCurrentLocale);
+  const testModeIsEnabled = useAppSelector(selectTestModeIsEnabled);
   const value = useMemo<I18nContextValue>(() => ({ locale, t, t2 }), [locale]);
 
   return (

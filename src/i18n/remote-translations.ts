@@ -1,12 +1,11 @@
-import { isRecord } from '@app/utils/is-record';
+import {
+  decodeTranslations,
+  type RemoteTranslations,
+  type TextGroup,
+} from '@app/modules/remote-config/translations';
+import { isRecord } from '@torvik/guards';
 
-/** A group of texts: texts or further groups under their names. */
-export interface TextGroup {
-  [name: string]: string | TextGroup;
-}
-
-// Names that would reach an object's prototype when merged.
-const UNSAFE_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+export type { TextGroup };
 
 function own(record: unknown, name: string): unknown {
   return isRecord(record) && Object.prototype.hasOwnProperty.call(record, name)
@@ -15,49 +14,51 @@ function own(record: unknown, name: string): unknown {
 }
 
 /**
- * The part of the remote `translations` value that may be merged into the dictionaries held:
- * a record from locale tag to groups of texts. Everything else is left out and its path
- * returned: values of another kind, unsafe names, a text where a group is held and a group where
- * a text or list is held, since merging either would drop the texts already there.
+ * The part of the remote dictionaries that may be merged into the ones held. A text where a
+ * group is held and a group where a text or list is held are left out and their paths
+ * returned, since merging either would drop the texts already there; groups left empty go.
  */
-export function readRemoteTranslations(
-  value: unknown,
+export function mergeableTranslations(
+  remote: RemoteTranslations,
   held: Record<string, unknown>,
-): { translations: Record<string, TextGroup>; leftOut: string[] } {
+): { translations: RemoteTranslations; leftOut: string[] } {
   const leftOut: string[] = [];
-  const translations: Record<string, TextGroup> = {};
-  if (!isRecord(value)) {
-    leftOut.push('(translations)');
-    return { translations, leftOut };
-  }
+  const translations: RemoteTranslations = {};
 
-  const readGroup = (source: Record<string, unknown>, target: unknown, path: string) => {
+  const readGroup = (source: TextGroup, target: unknown, path: string) => {
     const group: TextGroup = {};
     Object.entries(source).forEach(([name, entry]) => {
       const at = `${path}.${name}`;
       const current = own(target, name);
-      if (UNSAFE_NAMES.has(name)) leftOut.push(at);
-      else if (typeof entry === 'string') {
+      if (typeof entry === 'string') {
         if (current === undefined || typeof current === 'string') group[name] = entry;
         else leftOut.push(at);
-      } else if (isRecord(entry)) {
-        if (current !== undefined && !isRecord(current)) leftOut.push(at);
-        else {
-          const inner = readGroup(entry, current, at);
-          if (Object.keys(inner).length > 0) group[name] = inner;
-        }
-      } else leftOut.push(at);
+      } else if (current !== undefined && !isRecord(current)) leftOut.push(at);
+      else {
+        const inner = readGroup(entry, current, at);
+        if (Object.keys(inner).length > 0) group[name] = inner;
+      }
     });
     return group;
   };
 
-  Object.entries(value).forEach(([locale, dictionary]) => {
-    if (UNSAFE_NAMES.has(locale) || !isRecord(dictionary)) {
-      leftOut.push(locale);
-      return;
-    }
+  Object.entries(remote).forEach(([locale, dictionary]) => {
     const group = readGroup(dictionary, own(held, locale), locale);
     if (Object.keys(group).length > 0) translations[locale] = group;
   });
   return { translations, leftOut };
+}
+
+/**
+ * What of a remote `translations` value, as the configuration gives it, may be merged into the
+ * dictionaries held, and the paths of what is left out: the value's own decoding, then the
+ * merge's judgement against the texts held.
+ */
+export function readRemoteTranslations(
+  value: unknown,
+  held: Record<string, unknown>,
+): { translations: RemoteTranslations; leftOut: string[] } {
+  const decoded = decodeTranslations(value);
+  const merged = mergeableTranslations(decoded.translations, held);
+  return { translations: merged.translations, leftOut: [...decoded.leftOut, ...merged.leftOut] };
 }

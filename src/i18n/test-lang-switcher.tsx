@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { color } from './layout';
 import { defaultLocale, supportedLocales } from './locales';
+import { selectCurrentLocale } from './slice/selectors';
 import { Colors } from './theme';
 import { changeLanguage } from './thunks';
 
@@ -17,7 +18,7 @@ function nextLocale(current: string | null): string {
 /** A floating button for testers that steps through every supported locale. */
 export const TestLangSwitcher = memo(function TestLangSwitcher() {
   const dispatch = useAppDispatch();
-  const currentLocale = useAppSelector((state) => state.i18n.currentLocale);
+  const currentLocale = useAppSelector(selectCurrentLocale);
 
   const onPress = useCallback(() => {
     dispatch(changeLanguage(nextLocale(currentLocale)));

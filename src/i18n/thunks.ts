@@ -1,10 +1,12 @@
+import { selectTranslations } from '@app/modules/remote-config/slice/selectors';
+import { warnLeftOut } from '@app/modules/remote-config/translations';
 import type { AppThunk } from '@app/store/thunk';
 
 import { getAvailableLocale } from './available-locale';
 import { setDateLocale } from './date-locale';
 import { i18n } from './instance';
 import { defaultLocale } from './locales';
-import { readRemoteTranslations } from './remote-translations';
+import { mergeableTranslations } from './remote-translations';
 import { setCurrentLocale, setSystemLocale } from './slice';
 
 // These run within their dispatch and let exceptions through, so that the start-up sequence
@@ -26,15 +28,11 @@ export const init = (): AppThunk => (dispatch, getState) => {
 
 /** Lays the remote dictionaries over the ones held, text by text. */
 export const mergeTranslations = (): AppThunk => (_dispatch, getState) => {
-  const { translations, leftOut } = readRemoteTranslations(
-    getState().vantrel.translations,
+  const { translations, leftOut } = mergeableTranslations(
+    selectTranslations(getState()),
     i18n.translations,
   );
-  if (leftOut.length > 0) {
-    console.warn(
-      `[i18n] remote translations: left out ${leftOut.join(', ')}  (not a text in a group, an unsafe name, or a clash with the texts held)`,
-    );
-  }
+  warnLeftOut(leftOut);
   i18n.store(translations);
 };
 

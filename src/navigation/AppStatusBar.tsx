@@ -4,6 +4,9 @@ import { StatusBar } from 'react-native';
 import { Colors } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { lightStatusBarPages } from '@app/modules/onboarding/slice';
+import { selectFlowCompleted, selectOnboardingStep } from '@app/modules/onboarding/slice/selectors';
+import { selectCurrentRoute } from '@app/store/app/selectors';
+import type { RootState } from '@app/store/create-store';
 
 import { lightStatusBarRoutes } from './stack-screens';
 
@@ -26,9 +29,13 @@ export function statusBarTextFor(
   return 'dark-content';
 }
 
+const selectStatusBarText = (state: RootState): StatusBarText =>
+  statusBarTextFor(selectCurrentRoute(state), {
+    step: selectOnboardingStep(state),
+    flowCompleted: selectFlowCompleted(state),
+  });
+
 export const AppStatusBar = memo(function AppStatusBar() {
-  const barStyle = useAppSelector((state) =>
-    statusBarTextFor(state.app.currentRoute, state.onboarding),
-  );
+  const barStyle = useAppSelector(selectStatusBarText);
   return <StatusBar translucent backgroundColor={Colors.Trans} barStyle={barStyle} />;
 });

@@ -12,17 +12,24 @@ import { loadWithRetries } from '@app/utils/load-with-retries';
 
 import { getCurrentRouteName, navigationRef } from './navigation-ref';
 import { createRouteTracker } from './route-tracking';
-import { Routes } from './routes';
+import { Routes, type StackRouteName } from './routes';
 import { createScreenFocus } from './screen-focus';
 import { screenTitle } from './screen-titles';
 import {
   preloadOtherScreens,
   preloadScreensAfterSplash,
   stackScreensGroups,
+  type StackScreen,
 } from './stack-screens';
 import { defaultTheme } from './theme';
+import type { RootStackParamList } from './types';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Generic in the route, so that each screen's component is checked against its own route.
+function renderScreen<Name extends StackRouteName>(screen: StackScreen<Name>) {
+  return <Stack.Screen key={screen.route} name={screen.route} component={screen.component} />;
+}
 
 const OTHER_SCREENS_DELAY_MS = 1000;
 const noDocumentTitle = { enabled: false };
@@ -106,9 +113,7 @@ export const RootNavigator = memo(function RootNavigator() {
       >
         {stackScreensGroups.map((group) => (
           <Stack.Group key={group.description} screenOptions={group.screenOptions}>
-            {group.screens.map((screen) => (
-              <Stack.Screen key={screen.route} name={screen.route} component={screen.component} />
-            ))}
+            {group.screens.map(renderScreen)}
           </Stack.Group>
         ))}
       </Stack.Navigator>

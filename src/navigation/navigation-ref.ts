@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { Routes, StackRoutes } from './routes';
+import type { RootStackParamList, RootStackRouteArgs } from './types';
 
 export { Routes, StackRoutes };
 
@@ -8,17 +9,18 @@ export { Routes, StackRoutes };
  * The app's navigation container, for code outside a screen. Empty until RootNavigator mounts
  * the container; every helper below does nothing until then.
  */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function navigate(name: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.navigate(name, params);
+export function navigate(...args: RootStackRouteArgs): void {
+  if (navigationRef.isReady()) navigationRef.navigate(...args);
 }
 
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
-export function replace(name: string, params?: object): void {
+export function replace(...args: RootStackRouteArgs): void {
+  const [name, params] = args;
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
 }
 

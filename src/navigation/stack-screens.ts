@@ -13,7 +13,8 @@ import {
 } from '@app/screens';
 import { lazyScreen } from '@app/screens/lazy-screen';
 
-import { Routes } from './routes';
+import { Routes, type StackRouteName } from './routes';
+import type { RootStackScreenProps } from './types';
 
 // Loaded while the Splash shows, like the tabs' screens: it is in by the time the dashboard is
 // drawn, so its tab state exists from the dashboard's first draw and the first screen view is
@@ -40,10 +41,18 @@ export function preloadOtherScreens(): void {
 
 export const lightStatusBarRoutes: string[] = [Routes.Debug, Routes.DebugEvents, Routes.Splash];
 
+/**
+ * A screen of the root stack: its route and the component drawn for it, typed together (any of
+ * the routes in `Name`, each with its own component).
+ */
+export type StackScreen<Name extends StackRouteName = StackRouteName> = {
+  [Route in Name]: { route: Route; component: ComponentType<RootStackScreenProps<Route>> };
+}[Name];
+
 export interface StackScreensGroup {
   description: string;
   screenOptions: { animation: 'slide_from_right' };
-  screens: { route: string; component: ComponentType<any> }[];
+  screens: StackScreen[];
 }
 
 export const stackScreensGroups: StackScreensGroup[] = [

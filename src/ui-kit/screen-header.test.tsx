@@ -9,31 +9,27 @@ import { ScreenHeader } from './screen-header';
 
 const mockCalls: string[] = [];
 jest.mock('@platform/haptics', () => ({ triggerHaptic: () => mockCalls.push('haptic') }));
-// The real helper runs too: before a navigation container mounts it must do nothing.
-jest.mock('@app/navigation/navigation-ref', () => {
-  const actual = jest.requireActual('@app/navigation/navigation-ref');
-  return {
-    ...actual,
-    goBack: () => {
-      mockCalls.push('back');
-      actual.goBack();
-    },
-  };
-});
+const goBack = () => mockCalls.push('back');
 
 beforeEach(() => {
   mockCalls.length = 0;
 });
 
 describe('ScreenHeader', () => {
-  it('gives a haptic, goes back, then calls onBackPress, also before navigation is ready', () => {
-    render(<ScreenHeader title="Settings" onBackPress={() => mockCalls.push('onBackPress')} />);
+  it('gives a haptic, goes back, then calls onBackPress', () => {
+    render(
+      <ScreenHeader
+        title="Settings"
+        onBack={goBack}
+        onBackPress={() => mockCalls.push('onBackPress')}
+      />,
+    );
     fireEvent.press(screen.getByTestId('screen-header-back'));
     expect(mockCalls).toEqual(['haptic', 'back', 'onBackPress']);
   });
 
   it('goes back without an onBackPress', () => {
-    render(<ScreenHeader title="Chat" />);
+    render(<ScreenHeader title="Chat" onBack={goBack} />);
     expect(() => fireEvent.press(screen.getByTestId('screen-header-back'))).not.toThrow();
     expect(mockCalls).toEqual(['haptic', 'back']);
   });
@@ -42,13 +38,13 @@ describe('ScreenHeader', () => {
     ['the translated "Back"', undefined, 'Back'],
     ['the label its screen gives', 'Close the page', 'Close the page'],
   ])('names the back arrow by %s and marks the title as the heading', (_, backLabel, name) => {
-    render(<ScreenHeader title="Settings" backLabel={backLabel} />);
+    render(<ScreenHeader title="Settings" onBack={goBack} backLabel={backLabel} />);
     expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('screen-header-back'));
     expect(screen.getByRole('header', { name: 'Settings' })).toBeTruthy();
   });
 
   it('draws the bold title between the back arrow and a square of the same size', () => {
-    render(<ScreenHeader title="Terms of use" />);
+    render(<ScreenHeader title="Terms of use" onBack={goBack} />);
     expect(StyleSheet.flatten(screen.getByText('Terms of use').props.style)).toEqual({
       color: Colors.Black,
       fontSize: dh(20),

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '@app/constants';
 import { I18nContext } from '@app/i18n/context';
-import { goBack } from '@app/navigation/navigation-ref';
 
 import { Icon, IconNames } from './icon';
 import { dh, dhp, dwp } from './layout/sizes';
@@ -11,7 +10,9 @@ import { vibrate } from './vibrate';
 
 export interface ScreenHeaderProps {
   title?: string;
-  /** Runs after the navigation has gone back. */
+  /** Goes back: the back arrow's action, after its haptic. */
+  onBack: () => void;
+  /** Runs after `onBack`. */
   onBackPress?: () => void;
   /** What a screen reader calls the back arrow; the translated "Back" unless given. */
   backLabel?: string;
@@ -20,15 +21,16 @@ export interface ScreenHeaderProps {
 /** A screen's title row with a back arrow on the left. */
 export const ScreenHeader = memo(function ScreenHeader({
   title,
+  onBack,
   onBackPress,
   backLabel,
 }: ScreenHeaderProps) {
   const { t } = useContext(I18nContext);
   const handleBack = useCallback(() => {
     vibrate();
-    goBack();
+    onBack();
     onBackPress?.();
-  }, [onBackPress]);
+  }, [onBack, onBackPress]);
 
   return (
     <View style={styles.row}>

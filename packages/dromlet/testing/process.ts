@@ -1,8 +1,9 @@
 import type { KeyValueStorage } from '@platform/key-value-storage';
 
-import { createDromletApi, type DromletApiApi } from '../api';
+import { createDromletApi, type DromletCollectorApi } from '../api';
 import { createDromletQueue } from '../queue';
-import { createDromletTracker, type DromletDeviceProps, type DromletTrackerDeps } from '../tracker';
+import { createDromletTracker, type DromletTrackerDeps } from '../tracker';
+import type { DromletDeviceProps } from '../types';
 
 /** A collector the test answers: every request waits for its own `answer`. */
 export function fakeCollector() {
@@ -15,7 +16,7 @@ export function fakeCollector() {
   const requests: Request[] = [];
   let token = '';
   let automatic: ((path: string) => boolean) | null = () => true;
-  const api: DromletApiApi = {
+  const api: DromletCollectorApi = {
     init(settings) {
       token = settings.token;
     },

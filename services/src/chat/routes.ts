@@ -6,7 +6,8 @@ import { bearerToken, signToken, TokenAudiences, verifyToken } from '../identity
 import { echoAssistant, type AnswerSource } from './assistant';
 import { createChatStore, type ChatRow } from './store';
 import { refuseInvalidRequests, text } from '../route-schemas';
-import { chatIdOf, isRecord, Limits } from './validation';
+import { chatIdOf, Limits } from './validation';
+import { isRecord } from '../../../packages/guards';
 
 export interface ChatBackendOptions {
   db: Db;

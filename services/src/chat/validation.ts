@@ -10,10 +10,6 @@ export const Limits = {
   profileId: 100,
 } as const;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A chat id in a path: a positive whole number as the backend hands them out. */
 export function chatIdOf(raw: unknown): number | null {
   if (typeof raw !== 'string' || !/^[1-9]\d{0,14}$/.test(raw)) return null;

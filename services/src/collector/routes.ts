@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Db } from '../db';
 import { allowDevOrigins, sendError } from '../identity/http';
-import { isRecord } from '../chat/validation';
+import { isRecord } from '../../../packages/guards';
 import { bearerOf, sameToken } from '../sdk-token';
 import { createCollectorStore, type CollectorStore } from './store';
 import { refuseInvalidRequests } from '../route-schemas';

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { isRecord } from '../chat/validation';
+import { isRecord } from '../../../packages/guards';
 import type { Db } from '../db';
 import { acceptEmptyJsonBodies, allowDevOrigins, sendError } from '../identity/http';
 import { refuseInvalidRequests, text } from '../route-schemas';

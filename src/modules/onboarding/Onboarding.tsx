@@ -7,12 +7,13 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { focusShownScreen } from './navigation';
 import { Pages } from './pages';
 import { isValidOnboardingRoute, type PageId } from './slice';
+import { selectOnboardingStep } from './slice/selectors';
 import { goToNextOnboardingStep } from './thunks';
 
 /** The screen of the onboarding: the page of the current step, until the last one is done. */
 export const Onboarding = memo(function Onboarding() {
   const dispatch = useAppDispatch();
-  const step = useAppSelector((state) => state.onboarding.step);
+  const step = useAppSelector(selectOnboardingStep);
   const Page = isValidOnboardingRoute(step) ? Pages[step as PageId] : null;
 
   // A stored step without a page (an id from an older flow, or none) moves on at once. This

@@ -1,6 +1,19 @@
 import { Platform } from 'react-native';
 
-import { defaultNotificationMode, Link, PagesIds, RateUsTriggers, serviceUrls } from './constants';
+import { isRecord } from '@torvik/guards';
+
+import {
+  defaultNotificationMode,
+  Link,
+  NotificationMode,
+  PagesIds,
+  RateUsTriggers,
+  serviceUrls,
+  type LinkKey,
+  type NotificationModeValue,
+} from './constants';
+import { readCategories, readFilters } from './content';
+import { readTranslations } from './translations';
 
 export const ParamTypes = {
   Boolean: 'boolean',
@@ -20,15 +33,62 @@ export interface RemoteParam {
   name: string;
   type: ParamType;
   default: unknown;
+  /**
+   * A "json" parameter's decoder: its field's value for the parsed JSON the configuration
+   * holds, and for the value stored by the last run.
+   */
+  read?: (value: unknown) => unknown;
+}
+
+/** The remote document addresses and the support address, under the keys of `Link`. */
+export type RemoteLinks = Partial<Record<LinkKey, string>>;
+
+const linkKeys: readonly LinkKey[] = Object.values(Link);
+
+/** The entries of the remote `links` map that are texts; anything but a record has none. */
+function readLinks(value: unknown): RemoteLinks {
+  const links: RemoteLinks = {};
+  if (!isRecord(value)) return links;
+  linkKeys.forEach((key) => {
+    const entry = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+    if (typeof entry === 'string') links[key] = entry;
+  });
+  return links;
+}
+
+const notificationModes: readonly unknown[] = Object.values(NotificationMode);
+
+/** One of the notification modes; anything else keeps the default. */
+function readNotificationMode(value: unknown): NotificationModeValue {
+  return notificationModes.includes(value)
+    ? (value as NotificationModeValue)
+    : defaultNotificationMode;
+}
+
+/** The texts of a list of triggers; anything but a list keeps the default. */
+function readRateUsTriggers(value: unknown): string[] {
+  if (!Array.isArray(value)) return [RateUsTriggers.TakePrizeClick];
+  return value.filter((trigger): trigger is string => typeof trigger === 'string');
 }
 
 export const remoteParams = [
-  { name: 'filters', type: ParamTypes.Json, default: [] },
-  { name: 'categories', type: ParamTypes.Json, default: [] },
+  { name: 'filters', type: ParamTypes.Json, default: [], read: readFilters },
+  { name: 'categories', type: ParamTypes.Json, default: [], read: readCategories },
+  // Never taken from the service, so it has no decoder (the slice keeps a stored list of texts).
   { name: 'onboardingFlow', type: ParamTypes.Json, default: [PagesIds.Welcome, PagesIds.Slides] },
-  { name: 'translations', type: ParamTypes.Json, default: {} },
-  { name: 'notificationsMode', type: ParamTypes.Json, default: defaultNotificationMode },
-  { name: 'rateUsTriggers', type: ParamTypes.Json, default: [RateUsTriggers.TakePrizeClick] },
+  { name: 'translations', type: ParamTypes.Json, default: {}, read: readTranslations },
+  {
+    name: 'notificationsMode',
+    type: ParamTypes.Json,
+    default: defaultNotificationMode,
+    read: readNotificationMode,
+  },
+  {
+    name: 'rateUsTriggers',
+    type: ParamTypes.Json,
+    default: [RateUsTriggers.TakePrizeClick],
+    read: readRateUsTriggers,
+  },
   {
     name: 'links',
     type: ParamTypes.Json,
@@ -38,6 +98,7 @@ export const remoteParams = [
       [Link.Support]: serviceUrls.links.support,
       [Link.Terms]: serviceUrls.links.terms,
     },
+    read: readLinks,
   },
   { name: 'devMenuEnabled', type: ParamTypes.Boolean, default: false },
 ] as const satisfies readonly RemoteParam[];

@@ -6,6 +6,7 @@ import { Colors } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
+import { selectBadge } from '@app/store/app/selectors';
 import { Icon, Text } from '@app/ui-kit';
 import { color, dh, dw, dwp } from '@app/ui-kit/layout/sizes';
 
@@ -22,7 +23,7 @@ interface Props {
 }
 
 export const TabItem = memo(function TabItem({ active, navigation, onPress, route }: Props) {
-  const badge = useAppSelector((state) => state.app.badges[route.name]);
+  const badge = useAppSelector((state) => selectBadge(state, route.name));
   const tab = tabsScreens.find((entry) => entry.route === route.name) ?? tabsScreens[1];
   const { t } = useContext(I18nContext);
   // The label shows the route id, capitalised only by style: the spoken name is the word itself.

@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +7,9 @@ import { Colors, edgesTop, isAndroid } from '@app/constants';
 import { useAppDispatch, useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
+import { selectCategories, selectFilters } from '@app/modules/remote-config/slice/selectors';
 import { Routes } from '@app/navigation/routes';
+import type { TabsScreenProps } from '@app/navigation/types';
 import { ChatPlaces, type ChatRouteParams } from '@app/screens/chat/types';
 import { getAiChats } from '@app/store/ai/thunks';
 import { Text } from '@app/ui-kit';
@@ -18,8 +19,6 @@ import {
   ALL_CHIP,
   buildBlocks,
   buildChips,
-  readCategories,
-  readFilters,
   type FilterChip,
   type FilterId,
 } from './browse-content';
@@ -28,7 +27,7 @@ import { FilterItem } from './FilterItem';
 import { Header } from './Header';
 import { readLocalizedText } from './localized-text';
 
-type Props = BottomTabScreenProps<Record<string, object | undefined>, typeof Routes.Browse>;
+type Props = TabsScreenProps<typeof Routes.Browse>;
 
 /** The keyboard starts to close first; the Chat screen opens once it is on its way. */
 export const TYPED_SEND_DELAY_MS = 400;
@@ -36,13 +35,11 @@ export const TYPED_SEND_DELAY_MS = 400;
 export const Browse = memo(function Browse({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { locale, t } = useContext(I18nContext);
-  const rawFilters = useAppSelector((state) => state.vantrel.filters);
-  const rawCategories = useAppSelector((state) => state.vantrel.categories);
+  const filters = useAppSelector(selectFilters);
+  const categories = useAppSelector(selectCategories);
   const [selection, setSelection] = useState<FilterId>(ALL_CHIP.id);
   const inputRef = useRef<TextInput>(null);
 
-  const filters = useMemo(() => readFilters(rawFilters), [rawFilters]);
-  const categories = useMemo(() => readCategories(rawCategories), [rawCategories]);
   const chips = useMemo(() => buildChips(filters, locale), [filters, locale]);
   const blocks = useMemo(
     () => buildBlocks(selection, filters, categories, locale),

@@ -2,14 +2,9 @@ import * as fc from 'fast-check';
 
 import { anyJson, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
 
-import {
-  buildBlocks,
-  buildChips,
-  readCategories,
-  readFilters,
-  type BrowseCategory,
-  type BrowseFilter,
-} from './browse-content';
+import { readCategories, readFilters } from '@app/modules/remote-config/content';
+
+import { buildBlocks, buildChips, type BrowseCategory, type BrowseFilter } from './browse-content';
 import { readLocalizedText } from './localized-text';
 
 const en = (text: string) => ({ en: text });

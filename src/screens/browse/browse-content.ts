@@ -1,29 +1,8 @@
-import { isRecord } from '@app/utils/is-record';
-import { copyRecord } from '@app/utils/safe-key';
+import type { BrowseCategory, BrowseFilter, FilterId } from '@app/modules/remote-config/content';
 
-import { readLocalizedText, type LocalizedText } from './localized-text';
+import { readLocalizedText } from './localized-text';
 
-/** A filter id as the content gives it: the number 3 and the text "3" are different filters. */
-export type FilterId = string | number;
-
-/** One filter chip and one block of cards. */
-export interface BrowseFilter {
-  id: FilterId;
-  /** false or missing: no chip, but the block still shows in the "All" view. */
-  enabled?: boolean;
-  title?: LocalizedText;
-}
-
-/** One prompt card. */
-export interface BrowseCategory {
-  filters_ids: FilterId[];
-  title?: LocalizedText;
-  description?: LocalizedText;
-  /** The prompt; the content spells the key this way. */
-  propmpt?: LocalizedText;
-  /** A short text, such as one emoji, drawn in the card's circle. */
-  icon?: string;
-}
+export type { BrowseCategory, BrowseFilter, FilterId };
 
 export interface CategoryBlock {
   filterId: FilterId;
@@ -38,34 +17,6 @@ export interface FilterChip {
 
 /** The chip that shows every block; its label is never translated. */
 export const ALL_CHIP: FilterChip = { id: 'all', title: 'All' };
-
-const isFilterId = (value: unknown): value is FilterId =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-
-/**
- * The remote filters, as far as they can be drawn: anything but a list gives none, and an
- * element that is not a record with a text or number id is left out.
- */
-export function readFilters(raw: unknown): BrowseFilter[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.filter(
-    (element): element is BrowseFilter => isRecord(element) && isFilterId(element.id),
-  );
-}
-
-/**
- * The remote categories, as far as they can be drawn: anything but a list gives none, an element
- * that is not a record is left out, and one without a list of filter ids belongs to no block.
- */
-export function readCategories(raw: unknown): BrowseCategory[] {
-  if (!Array.isArray(raw)) return [];
-  return raw.filter(isRecord).map((element) => ({
-    // Remote text must not reach the card's prototype (its title, description, prompt).
-    ...copyRecord(element),
-    filters_ids: Array.isArray(element.filters_ids) ? element.filters_ids.filter(isFilterId) : [],
-    icon: typeof element.icon === 'string' ? element.icon : undefined,
-  }));
-}
 
 /** The chips after "All": the enabled filters, in list order. */
 export function buildChips(filters: BrowseFilter[], locale: string | null): FilterChip[] {

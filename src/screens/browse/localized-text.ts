@@ -1,5 +1,4 @@
-/** Remote content text: one entry per locale tag ("en", "de", ...). */
-export type LocalizedText = Partial<Record<string, string>>;
+export type { LocalizedText } from '@app/modules/remote-config/content';
 
 export const FALLBACK_LOCALE = 'en';
 

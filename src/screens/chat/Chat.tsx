@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,10 +17,14 @@ import { MessageInput } from '@app/components/message-input';
 import { Colors, edgesVertical, isAndroid } from '@app/constants';
 import { useAppDispatch, useAppSelector, useChatAnswers } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
-import { trackError, trackEvent } from '@app/modules/analytics';
+import { trackEvent } from '@app/modules/analytics';
+import { goBack } from '@app/navigation/navigation-ref';
 import type { Routes } from '@app/navigation/routes';
-import { chatRecordOf, type ChatKeyId, type ChatRecord, type MessageRecord } from '@app/store/ai';
-import { getHistory, sendMessage, startAiChat } from '@app/store/ai/thunks';
+import type { RootStackScreenProps } from '@app/navigation/types';
+import type { ChatKeyId, MessageRecord } from '@app/store/ai';
+import { createChatStarter } from '@app/store/ai/chat-start';
+import { selectChat, selectIsUnanswered } from '@app/store/ai/selectors';
+import { getHistory, sendMessage } from '@app/store/ai/thunks';
 import { Icon, IconNames, ScreenHeader, Text } from '@app/ui-kit';
 import { BOTTOM_OFFSET } from '@app/ui-kit/layout';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
@@ -32,7 +35,7 @@ import { messageKey } from './message-key';
 import type { ChatRouteParams } from './types';
 import { Typing } from './Typing';
 
-type Props = NativeStackScreenProps<{ [Routes.Chat]: ChatRouteParams }, typeof Routes.Chat>;
+type Props = RootStackScreenProps<typeof Routes.Chat>;
 
 /** Past this distance from the newest message the scroll-down button shows. */
 const SCROLL_DOWN_OFFSET = 100;
@@ -42,17 +45,6 @@ const noMessages: MessageRecord[] = [];
 /** An empty or missing id means that no chat is shown yet. */
 const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
   id !== undefined && id !== null && id !== '';
-
-const recordOf = (chats: Record<string, ChatRecord>, id: ChatKeyId | undefined) =>
-  isChatId(id) ? chatRecordOf(chats, id) : undefined;
-
-/** A start that gave no chat: the send that waited for it is given back to the input. */
-class ChatStartError extends Error {
-  constructor() {
-    super('The chat could not be started');
-    this.name = 'ChatStartError';
-  }
-}
 
 const renderMessage: ListRenderItem<MessageRecord | null | undefined> = ({ item }) =>
   item ? <Message isUser={item.type === 'user'} value={item.message} /> : null;
@@ -67,14 +59,12 @@ export const Chat = memo(function Chat({ route }: Props) {
 
   const [chatId, setChatId] = useState<ChatKeyId | undefined>(openedId);
   const chatIdRef = useRef(chatId);
-  const starting = useRef<Promise<ChatKeyId> | null>(null);
+  const [startChatOnce] = useState(createChatStarter);
 
-  const chat = useAppSelector((state) => recordOf(state.ai.chats, chatId));
+  const chat = useAppSelector((state) => selectChat(state, chatId));
   const messages = chat?.messages ?? noMessages;
   const isTyping = chat?.isTyping ?? false;
-  const unanswered = useAppSelector(
-    (state) => isChatId(chatId) && state.ai.unanswered === String(chatId),
-  );
+  const unanswered = useAppSelector((state) => selectIsUnanswered(state, chatId));
   // A send that did not reach the backend: its text is back in the input.
   const [notSent, setNotSent] = useState(false);
 
@@ -111,49 +101,26 @@ export const Chat = memo(function Chat({ route }: Props) {
     [openedEmpty],
   );
 
-  /**
-   * Starts the chat for the first send. A send that comes while the start is still under way
-   * waits for that same start instead of starting a second chat.
-   */
-  const startChatOnce = useCallback(
-    (prompt: string): Promise<ChatKeyId> => {
-      if (!starting.current) {
-        starting.current = dispatch(startAiChat({ prompt, title: title ?? prompt }))
-          .unwrap()
-          .catch((error: unknown) => {
-            trackError(error);
-            return '';
-          })
-          .then((id) => {
-            if (isChatId(id)) {
-              chatIdRef.current = id;
-              setChatId(id);
-            }
-            return id;
-          })
-          .finally(() => {
-            starting.current = null;
-          });
-      }
-      return starting.current;
-    },
-    [dispatch, title],
-  );
-
   const onSendPress = useCallback(
     async (value: string) => {
       setNotSent(false);
       try {
-        const id = isChatId(chatIdRef.current) ? chatIdRef.current : await startChatOnce(value);
-        // No chat to send to: the rejection gives the text back to the input.
-        if (!isChatId(id)) throw new ChatStartError();
+        let id = chatIdRef.current;
+        if (!isChatId(id)) {
+          const start = await dispatch(startChatOnce({ prompt: value, title }));
+          // No chat to send to: the rejection gives the text back to the input.
+          if (start.kind === 'failed') throw start.error;
+          id = start.id;
+          chatIdRef.current = id;
+          setChatId(id);
+        }
         await dispatch(sendMessage(id, { id: Math.random(), type: 'user', message: value }));
       } catch (error) {
         setNotSent(true);
         throw error;
       }
     },
-    [dispatch, startChatOnce],
+    [dispatch, startChatOnce, title],
   );
   const notice = notSent ? t('chat.not-sent') : unanswered ? t('chat.no-answer') : null;
 
@@ -172,7 +139,7 @@ export const Chat = memo(function Chat({ route }: Props) {
         keyboardVerticalOffset={isAndroid ? dhp(30) : 0}
         style={styles.column}
       >
-        <ScreenHeader title={t('chat.title')} />
+        <ScreenHeader title={t('chat.title')} onBack={goBack} />
         <View style={styles.listArea}>
           <FlatList
             ref={listRef}

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -10,6 +9,7 @@ import { useAppDispatch } from '@app/hooks';
 import { setTestModeIsEnabled } from '@app/i18n/slice';
 import { initEvents, type InitEvent } from '@app/modules/analytics/init-events';
 import { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import { persistor } from '@app/store';
 import type { RootState } from '@app/store';
 import { Button } from '@app/ui-kit';
@@ -23,7 +23,7 @@ import { Info } from './Info';
 import { Json } from './Json';
 import { resetLocalData } from './reset-local-data';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Debug>;
+type Props = RootStackScreenProps<typeof Routes.Debug>;
 
 export const CRASH_MESSAGE = 'Crash generated from the developer menu';
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,11 +5,12 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { Colors, edgesVertical } from '@app/constants';
 import { appEvents, type DebugEvent } from '@app/modules/analytics/debug-events';
 import type { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 
 import { EventItem } from './EventItem';
 import { DebugHeader } from './Header';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.DebugEvents>;
+type Props = RootStackScreenProps<typeof Routes.DebugEvents>;
 
 const keyOf = (event: DebugEvent) => String(event.id);
 const renderEvent = ({ item }: { item: DebugEvent }) => <EventItem event={item} />;

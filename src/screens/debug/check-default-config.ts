@@ -5,6 +5,7 @@ import { showAlert } from '@platform/alert';
 // to) into the code shared with the start-up sequence, which the page loads before the Splash.
 import { API_PATH } from '@torvik/remote-config/api';
 import type { VantrelConfig, VantrelParameter } from '@torvik/remote-config';
+import { answerOf, createServiceClient } from '@torvik/service-client';
 import { dequal } from 'dequal';
 
 export const CONFIG_API_ERROR = 'Vantrel API error';
@@ -12,15 +13,10 @@ export const NO_PARAMETERS_ERROR = 'No parameters found in server response';
 
 /** The configuration service's own answer, without the client's cache, rules or experiments. */
 export async function fetchRemoteConfig(token: string): Promise<VantrelConfig> {
-  const response = await fetch(`${serviceUrls.vantrel}${API_PATH}/config`, {
-    method: 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-  });
-  if (response.status < 200 || response.status > 299) throw new Error(CONFIG_API_ERROR);
+  const client = createServiceClient({ defaultUrl: () => serviceUrls.vantrel });
+  client.init({ token });
+  const result = await client.request('GET', `${API_PATH}/config`);
+  const response = answerOf(result, () => new Error(CONFIG_API_ERROR));
   const body = (await response.json()) as Partial<VantrelConfig> | null;
   const parameters = body?.remote_config?.parameters;
   if (!Array.isArray(parameters) || parameters.length === 0) throw new Error(NO_PARAMETERS_ERROR);

@@ -1,4 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { memo, useCallback, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,8 +7,10 @@ import { useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
 import { Routes } from '@app/navigation/routes';
+import type { TabsScreenProps } from '@app/navigation/types';
 import { Header } from '@app/screens/browse/Header';
 import { ChatPlaces, type ChatRouteParams } from '@app/screens/chat/types';
+import { selectChats } from '@app/store/ai/selectors';
 import { Text } from '@app/ui-kit';
 import { color, dh, dhp, dw, dwp } from '@app/ui-kit/layout/sizes';
 import { vibrate } from '@app/ui-kit/vibrate';
@@ -18,11 +19,11 @@ import { ChatItem } from './ChatItem';
 import { chatRows } from './chat-rows';
 import { NoChats } from './images/no-chats';
 
-type Props = BottomTabScreenProps<Record<string, object | undefined>, typeof Routes.History>;
+type Props = TabsScreenProps<typeof Routes.History>;
 
 export const History = memo(function History({ navigation }: Props) {
   const { t } = useContext(I18nContext);
-  const chats = useAppSelector((state) => state.ai.chats);
+  const chats = useAppSelector(selectChats);
   // Read on every draw: `t` stays the same function when the locale changes.
   const noTitle = t('history.no-chats.no-chat-title');
   const rows = useMemo(() => chatRows(chats, noTitle), [chats, noTitle]);

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +6,10 @@ import { Colors, edgesVertical, Link } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { I18nContext } from '@app/i18n';
 import { trackEvent } from '@app/modules/analytics';
+import { selectDevMenuEnabled, selectLinks } from '@app/modules/remote-config/slice/selectors';
+import { goBack } from '@app/navigation/navigation-ref';
 import { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import type { WebViewRouteParams } from '@app/screens/web-view';
 import { ScreenHeader, Text } from '@app/ui-kit';
 import { useKeyHold } from '@app/ui-kit/key-hold';
@@ -18,23 +20,15 @@ import { Item } from './Item';
 import { sendEmail } from './send-email';
 import { settingItems, SettingItemIds, type SettingItemId } from './setting-items';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Settings>;
+type Props = RootStackScreenProps<typeof Routes.Settings>;
 
 const DEV_MENU_PRESS_MS = 1000;
 const longPressAction = [{ name: 'longpress' as const }];
 
-/** The entry of the remote `links` map under `key`, when it is a text. */
-function linkOf(links: unknown, key: string): string | undefined {
-  if (typeof links !== 'object' || links === null) return undefined;
-  if (!Object.prototype.hasOwnProperty.call(links, key)) return undefined;
-  const value = (links as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 export const Settings = memo(function Settings({ navigation }: Props) {
   const { t } = useContext(I18nContext);
-  const links = useAppSelector((state) => state.vantrel.links);
-  const devMenuEnabled = useAppSelector((state) => state.vantrel.devMenuEnabled) === true;
+  const links = useAppSelector(selectLinks);
+  const devMenuEnabled = useAppSelector(selectDevMenuEnabled);
   const appVersion = deviceInfo.getVersion();
 
   useEffect(() => {
@@ -53,13 +47,13 @@ export const Settings = memo(function Settings({ navigation }: Props) {
     (id: SettingItemId) => {
       switch (id) {
         case SettingItemIds.Terms:
-          openPage(linkOf(links, Link.Terms), t('settings.terms'));
+          openPage(links[Link.Terms], t('settings.terms'));
           break;
         case SettingItemIds.Policy:
-          openPage(linkOf(links, Link.Policy), t('settings.policy'));
+          openPage(links[Link.Policy], t('settings.policy'));
           break;
         case SettingItemIds.ContactUs:
-          void sendEmail(linkOf(links, Link.Support) ?? '');
+          void sendEmail(links[Link.Support] ?? '');
           break;
         default:
           break;
@@ -82,7 +76,7 @@ export const Settings = memo(function Settings({ navigation }: Props) {
 
   return (
     <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="screen-settings">
-      <ScreenHeader title={t('settings.title')} />
+      <ScreenHeader title={t('settings.title')} onBack={goBack} />
       <ScrollView bounces={false} style={styles.list} contentContainerStyle={styles.content}>
         {settingItems.map((item) => (
           <Item

@@ -1,11 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, isAndroid } from '@app/constants';
 import { useAppSelector } from '@app/hooks';
 import { InitSteps, logInitEvent } from '@app/modules/analytics';
+import { selectFlowCompleted } from '@app/modules/onboarding/slice/selectors';
 import { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
+import { selectInitIsCompleted, selectSignInEnded } from '@app/store/app/selectors';
 import { loadWithRetries } from '@app/utils/load-with-retries';
 import { hideNativeSplash } from '@platform/splash-screen';
 
@@ -13,7 +15,7 @@ import { SplashBackground } from './assets/SplashBackground';
 import type { SplashEntranceProps } from './SplashEntrance';
 import { SPLASH_ENTRY_MS } from './timing';
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>, typeof Routes.Splash>;
+type Props = RootStackScreenProps<typeof Routes.Splash>;
 
 const ANDROID_NATIVE_SPLASH_MS = 500;
 
@@ -28,10 +30,9 @@ const loadEntrance = () =>
   });
 
 export const Splash = memo(function Splash({ navigation }: Props) {
-  const initIsCompleted = useAppSelector((state) => state.app.initIsCompleted);
-  const flowCompleted = useAppSelector((state) => state.onboarding.flowCompleted);
-  // The sign-in step of the start-up ends by setting the profile id (to none when it failed).
-  const signInEnded = useAppSelector((state) => state.app.profileID !== '');
+  const initIsCompleted = useAppSelector(selectInitIsCompleted);
+  const flowCompleted = useAppSelector(selectFlowCompleted);
+  const signInEnded = useAppSelector(selectSignInEnded);
   const [animationDone, setAnimationDone] = useState(false);
   const [mountedAt] = useState(Date.now);
   const [LoadedEntrance, setLoadedEntrance] = useState(() => Entrance);

@@ -1,21 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, edgesVertical } from '@app/constants';
 import { useUriObj } from '@app/hooks';
+import { goBack } from '@app/navigation/navigation-ref';
 import type { Routes } from '@app/navigation/routes';
+import type { RootStackScreenProps } from '@app/navigation/types';
 import { ScreenHeader } from '@app/ui-kit';
 import { PageView, type PageSource } from '@platform/web-view';
 
 import { isPageAddress } from './page-address';
-import type { WebViewRouteParams } from './types';
 
-type Props = NativeStackScreenProps<
-  Record<string, WebViewRouteParams | undefined>,
-  typeof Routes.WebView
->;
+type Props = RootStackScreenProps<typeof Routes.WebView>;
 
 /** A page from the web under a header with its title and a back arrow. */
 export const WebView = memo(function WebView({ route }: Props) {
@@ -29,7 +26,7 @@ export const WebView = memo(function WebView({ route }: Props) {
 
   return (
     <SafeAreaView edges={edgesVertical} style={styles.root} role="main" testID="screen-web-view">
-      <ScreenHeader title={title} />
+      <ScreenHeader title={title} onBack={goBack} />
       <PageView
         source={source}
         canLoad={isPageAddress}

@@ -1,6 +1,6 @@
 import { KEY_PREFIX } from 'redux-persist';
 
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { isSafeKey } from '@app/utils/safe-key';
 import { storage } from '@platform/key-value-storage';
 

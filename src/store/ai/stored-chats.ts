@@ -1,4 +1,4 @@
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { copyRecord, isSafeKey } from '@app/utils/safe-key';
 
 import { createdAtNow, isCreatedAt } from './created-at';

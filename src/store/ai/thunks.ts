@@ -6,7 +6,7 @@ import {
   setTitle,
   startChat,
 } from '@app/api';
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 import { isSafeKey } from '@app/utils/safe-key';
 
 import { createAppAsyncThunk, type AppThunk } from '../thunk';
@@ -136,8 +136,9 @@ function notYetIn(
 export const startAiChat = createAppAsyncThunk(
   'ai/startAiChat',
   async ({ prompt, title }: { prompt: string; title: string }, { dispatch, getState }) => {
-    const reply = await startChat(getState().app.profileID);
-    const data = reply?.data;
+    const result = await startChat(getState().app.profileID);
+    if (result.kind === 'failed') return '';
+    const data = result.reply?.data;
     if (!isRecord(data) || !isChatId(data.id)) throw new Error('The chat start gave no chat id');
     const id = data.id;
     if (id === '') return id;
@@ -237,8 +238,9 @@ export const giveUpWaiting =
 export const takeAnswers =
   (id: ChatKeyId): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const reply = await getAnswers(id);
-    const data = reply?.data;
+    const result = await getAnswers(id);
+    if (result.kind === 'failed') return false;
+    const data = result.reply?.data;
     if (!Array.isArray(data) || data.length === 0) return false;
     (data as MessageRecord[]).forEach((message) => dispatch(setMessage({ id, message })));
     // A reply that comes late must not end the wait another chat has started since.

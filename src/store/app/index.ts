@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { isRecord } from '@app/utils/is-record';
+import { isRecord } from '@torvik/guards';
 
 import { orNull, persistSlice } from '../persist';
 import { initialState, whitelist, type AppSliceState } from './state';

@@ -1,4 +1,4 @@
-import { API_URL, Api, getChats } from '@app/api';
+import { API_URL, Api, requestChats } from '@app/api';
 import { installFakeBackend, type FakeBackend } from '@app/api/testing/fake-backend';
 
 import { createAppStore } from '../create-store';
@@ -77,7 +77,7 @@ describe('the sign-in step', () => {
     firebaseAuthMock.reset();
     backend.on('POST', '/auth/firebase', { body: { access_token: 'a2', token_type: 'Bearer' } });
     backend.on('GET', '/chat/get-chats', { body: { data: [] } });
-    await expect(getChats()).resolves.toEqual({ data: [] });
+    await expect(requestChats()).resolves.toEqual({ kind: 'ok', reply: { data: [] } });
     expect(backend.sent('GET', '/chat/get-chats')[0].headers.Authorization).toBe('Bearer a2');
   });
 });

@@ -13,6 +13,6 @@ import { createAppAsyncThunk } from '../thunk';
 export const auth = createAppAsyncThunk('startup/auth', async (_: void, { dispatch }) => {
   Api.useSignIn(getAccessToken);
   await Api.renewToken();
-  const profileId = await getProfiles();
-  dispatch(setProfileId(profileId));
+  const profile = await getProfiles();
+  dispatch(setProfileId(profile.kind === 'ok' ? profile.id : undefined));
 });

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { isRecord } from '@torvik/guards';
 import {
   createSdk,
   getAttribution as readSdkAttribution,
@@ -83,9 +84,6 @@ export function mapAttributionToUserProperties(
     adjust_network: attribution.network,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createAdjust({
   tracker,

@@ -2,6 +2,7 @@
 // state, no storage. Every scan here is a single left-to-right pass, so a long or hostile text
 // (a campaign, a referrer, a stored record) costs time in proportion to its length.
 
+import { isRecord } from '@torvik/guards';
 import type { AdjustSdkAttribution } from '@platform/adjust';
 
 export const NETWORKS = {
@@ -173,9 +174,6 @@ export function parse(
   const source = hasLongDigitRun(text) ? quoteLongIntegers(text) : text;
   return JSON.parse(source, reviver);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record's own field: a referrer or an attribution is data, not something to inherit from. */
 const field = (record: Record<string, unknown>, name: string): unknown =>

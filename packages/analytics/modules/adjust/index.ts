@@ -1,8 +1,7 @@
 import { DeviceProps } from '@torvik/device-props';
-import { DromletTracker } from '@torvik/dromlet';
 
 import { Analytics, _registerModule } from '../../hub';
-import { createAdjust } from './adjust';
+import { createAdjust, type AdjustDeps } from './adjust';
 
 export * from './attribution';
 export {
@@ -16,14 +15,20 @@ export {
   isStageVersion,
   mapAttributionToUserProperties,
   type AdjustApi,
+  type AdjustDeps,
   type AdjustInitOptions,
   type AttributionUserProperties,
 } from './adjust';
 
-/** The analytics module "adjust"; what it tells Dromlet goes to the tracker directly. */
-export const Adjust = createAdjust({
-  tracker: DromletTracker,
-  getSessionNumber: () => Analytics.getSessionNumber(),
-  registerModule: _registerModule,
-  getAppVersion: () => DeviceProps.getAppVersion(),
-});
+/**
+ * The analytics module "adjust" of the hub; its own events go to the given event tracker
+ * directly, past the hub. The app hands it the tracker, which itself reports to the hub.
+ */
+export function createAdjustModule(tracker: AdjustDeps['tracker']) {
+  return createAdjust({
+    tracker,
+    getSessionNumber: () => Analytics.getSessionNumber(),
+    registerModule: _registerModule,
+    getAppVersion: () => DeviceProps.getAppVersion(),
+  });
+}

@@ -16,6 +16,8 @@ jest.mock('@torvik/analytics', () => ({
 }));
 jest.mock('@torvik/analytics/modules/adjust', () => ({
   STATUSES: { TIMEOUT: 'NotFetchedByTimeout' },
+}));
+jest.mock('../adjust', () => ({
   Adjust: {
     init: jest.fn(),
     getAttribution: jest.fn(),
@@ -54,7 +56,7 @@ jest.mock('@app/store/notifications/thunks', () => ({
 }));
 
 const { Analytics } = jest.requireMock('@torvik/analytics');
-const { Adjust } = jest.requireMock('@torvik/analytics/modules/adjust');
+const { Adjust } = jest.requireMock('../adjust');
 const { Firebase } = jest.requireMock('@torvik/analytics/modules/firebase');
 const { Facebook } = jest.requireMock('@torvik/analytics/modules/facebook');
 const { Dromlet } = jest.requireMock('@torvik/dromlet');

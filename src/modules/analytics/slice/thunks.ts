@@ -1,5 +1,5 @@
 import { Analytics } from '@torvik/analytics';
-import { Adjust, STATUSES, type AttributionRecord } from '@torvik/analytics/modules/adjust';
+import { STATUSES, type AttributionRecord } from '@torvik/analytics/modules/adjust';
 import { Facebook } from '@torvik/analytics/modules/facebook';
 import { Firebase } from '@torvik/analytics/modules/firebase';
 import { Dromlet } from '@torvik/dromlet';
@@ -17,6 +17,7 @@ import {
   serviceUrls,
   torvikToken,
 } from '../config';
+import { Adjust } from '../adjust';
 import { InitSteps, logInitEvent } from '../init-events';
 import { trackError, trackEvent } from '../tracking';
 import { setAttPermission, setAttribution } from '.';

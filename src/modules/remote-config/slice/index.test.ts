@@ -1,7 +1,7 @@
 import { memoryStorage } from '@platform/testing/key-value-storage';
 
 import { ParamTypes, type RemoteParam } from '../params';
-import { setVantrelParams } from '.';
+import { setVantrelParams, type VantrelSliceState } from '.';
 import { readParam } from './read-param';
 import { startTestStore as start, stopTestStore as stop } from '@app/store/testing/test-store';
 
@@ -56,9 +56,9 @@ describe('vantrel slice', () => {
       links: { terms: 'https://example.com/t' },
     });
 
-    app.store.dispatch(setVantrelParams({ categories: '[1]' }));
+    app.store.dispatch(setVantrelParams({ categories: '[{"filters_ids":[1]}]' }));
     const { _persist, ...fields } = app.store.getState().vantrel;
-    expect(fields).toEqual({ ...defaults, categories: [1] });
+    expect(fields).toEqual({ ...defaults, categories: [{ filters_ids: [1] }] });
     await stop(app);
   });
 
@@ -113,6 +113,65 @@ describe('vantrel slice', () => {
       onboardingFlow: ['welcome', 'slides'],
     });
     await stop(second);
+  });
+});
+
+describe('decoding each parameter', () => {
+  it.each([
+    ['links', '["https://example.com/t"]', {}],
+    ['links', '"https://example.com/t"', {}],
+    [
+      'links',
+      '{"terms":5,"policy":"https://example.com/p","support":"a@example.com","extra":"x"}',
+      { policy: 'https://example.com/p', support: 'a@example.com' },
+    ],
+    ['notificationsMode', '"aggressive"', 'aggressive'],
+    ['notificationsMode', '"loud"', 'light'],
+    ['notificationsMode', '3', 'light'],
+    ['rateUsTriggers', '["take_prize_click",1,"other"]', ['take_prize_click', 'other']],
+    ['rateUsTriggers', '{"take_prize_click":true}', ['take_prize_click']],
+    [
+      'translations',
+      '{"de":{"app":{"ok":"Gut","n":3}},"fr":"Bonjour"}',
+      { de: { app: { ok: 'Gut' } } },
+    ],
+    ['translations', '[{"de":{}}]', {}],
+    ['categories', '[7,{"filters_ids":"a","icon":3}]', [{ filters_ids: [] }]],
+  ])('reads `%s` given as %s', async (name, raw, expected) => {
+    const app = await start();
+    app.store.dispatch(setVantrelParams({ [name]: raw }));
+    expect(app.store.getState().vantrel[name as keyof VantrelSliceState]).toEqual(expected);
+    await stop(app);
+  });
+
+  it('reads back what an earlier build stored, the configuration as it came, as an activation reads it', async () => {
+    const values = {
+      filters: '[{"id":"a","enabled":true,"title":{"en":"A"}},null,{"id":{}}]',
+      categories: '[1,{"title":{"en":"x"},"filters_ids":["a",null]}]',
+      onboardingFlow: '["welcome","slides"]',
+      translations: '{"__proto__":{"x":"y"},"de":{"app":{"ok":"Gut","n":3}}}',
+      notificationsMode: '"loud"',
+      rateUsTriggers: '{"a":1}',
+      links: '{"terms":5,"policy":"https://example.com/p","extra":"x"}',
+      devMenuEnabled: 'true',
+    };
+    // The stored form: each field's JSON text, the JSON parameters as the service sent them.
+    memoryStorage.seed({ 'persist:vantrel': JSON.stringify(values) });
+    const restarted = await start();
+    const { _persist, ...fields } = restarted.store.getState().vantrel;
+    await stop(restarted);
+
+    const activated = await start();
+    activated.store.dispatch(setVantrelParams(values));
+    const { _persist: _, ...expected } = activated.store.getState().vantrel;
+    await stop(activated);
+    expect(fields).toEqual(expected);
+    expect(fields).toMatchObject({
+      filters: [{ id: 'a', enabled: true, title: { en: 'A' } }],
+      categories: [{ title: { en: 'x' }, filters_ids: ['a'] }],
+      translations: { de: { app: { ok: 'Gut' } } },
+      links: { policy: 'https://example.com/p' },
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { anyValue, persistSlice } from '@app/store/persist';
+import { anyValue, persistSlice, type PersistSliceOptions } from '@app/store/persist';
 
 import { ParamTypes, remoteParams } from '../params';
 import { readParam } from './read-param';
@@ -46,4 +46,10 @@ const guards: Partial<Record<keyof VantrelSliceState, (value: unknown) => boolea
     Array.isArray(value) && value.every((page) => typeof page === 'string'),
 };
 
-export default persistSlice('vantrel', vantrelSlice.reducer, initialState, { guards });
+// A stored value goes through its parameter's decoder, as an activated one does: an older build
+// stored the configuration's JSON as it came.
+const read = Object.fromEntries(
+  remoteParams.flatMap((param) => ('read' in param ? [[param.name, param.read]] : [])),
+) as PersistSliceOptions<VantrelSliceState>['read'];
+
+export default persistSlice('vantrel', vantrelSlice.reducer, initialState, { guards, read });

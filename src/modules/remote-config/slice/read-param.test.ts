@@ -39,6 +39,21 @@ describe('readParam over any value the configuration may hold', () => {
     );
   });
 
+  it('gives a value that reads back from storage as the same value', () => {
+    // The slice stores the decoded values, and the decoders read them back at the next start.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    remoteParams.forEach((param) => {
+      if (!('read' in param)) return;
+      fc.assert(
+        fc.property(anyJson, (raw) => {
+          const value = param.read(raw);
+          expect(param.read(JSON.parse(JSON.stringify(value)))).toEqual(value);
+        }),
+      );
+    });
+    jest.restoreAllMocks();
+  });
+
   it('activates any configuration into exactly the known parameters, none of them inherited', () => {
     fc.assert(
       fc.property(anyJson, (values) => {

@@ -40,7 +40,8 @@ export function readParam(param: RemoteParam, raw: unknown): unknown {
     }
     case ParamTypes.Json: {
       const value = parseJson(raw);
-      return value === NOT_JSON ? fallback : value;
+      if (value === NOT_JSON) return fallback;
+      return param.read ? param.read(value) : value;
     }
     default:
       return fallback;

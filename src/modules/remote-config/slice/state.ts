@@ -1,14 +1,17 @@
-import { getDefaultValue, remoteParams } from '../params';
+import type { NotificationModeValue } from '../constants';
+import type { BrowseCategory, BrowseFilter } from '../content';
+import { getDefaultValue, remoteParams, type RemoteLinks } from '../params';
+import type { RemoteTranslations } from '../translations';
 
+// Each field holds its parameter's decoded value (see the decoders beside the defaults).
 export interface VantrelSliceState {
-  filters: unknown;
-  categories: unknown;
+  filters: BrowseFilter[];
+  categories: BrowseCategory[];
   onboardingFlow: string[];
-  translations: unknown;
-  notificationsMode: unknown;
-  rateUsTriggers: unknown;
-  // Any JSON the service sent: readers check its shape.
-  links: unknown;
+  translations: RemoteTranslations;
+  notificationsMode: NotificationModeValue;
+  rateUsTriggers: string[];
+  links: RemoteLinks;
   devMenuEnabled: boolean;
 }
 

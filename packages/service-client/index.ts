@@ -1,0 +1,9 @@
+export {
+  answerOf,
+  createServiceClient,
+  type ServiceClient,
+  type ServiceClientInit,
+  type ServiceClientOptions,
+  type ServiceFailure,
+  type ServiceResult,
+} from './service-client';
