@@ -2,19 +2,23 @@ import { logger } from '@platform/logger';
 import { fetchDeviceIds } from '@torvik/device-props/device-ids';
 
 import type { VantrelServiceApi } from './api';
-import { activate as runConditionPass } from './conditions';
+import { conditionPass } from './conditions';
+import { decodeConfig, decodeConfigFields, isFault, reach } from './decode';
 import type { ExperimentPass, ExperimentPassOptions } from './experiments';
 import { SKIPPED } from './experiments';
-import { isRecord, recordList, setOwn, VantrelShapeError, type AnyRecord } from './records';
+import { isRecord, setOwn, VantrelShapeError, type AnyRecord } from './records';
 import { UnreadableValueError, type VantrelStorageApi } from './storage';
 import type { StratificationApi } from './stratification';
 import type {
   ChoiceMap,
+  DecodedActiveExperiment,
+  DecodedConfig,
+  DecodedConfigFields,
   EventCounters,
+  Part,
   PostedVariant,
   SkadConversionRule,
   UnpostedChoices,
-  VantrelConfig,
 } from './types';
 
 /** The minimum interval between two requests of the configuration, in seconds. */
@@ -41,7 +45,8 @@ export interface VantrelClientApi {
    */
   activate(options?: ExperimentPassOptions): Promise<Record<string, unknown>>;
   getSKAdNetworkConfig(): Promise<SkadConversionRule[] | undefined>;
-  getCountryCode(): Promise<string | null | undefined>;
+  /** The cached country as the service sent it: a text, or null when it has none. */
+  getCountryCode(): Promise<unknown>;
   setAttribution(attribution: { source?: unknown; campaign_id?: unknown }): void;
 }
 
@@ -66,12 +71,13 @@ export interface VantrelClientDeps {
 }
 
 /** Stored choices overlaid by the service's active experiments, when it reported any. */
-function startingChoices(stored: ChoiceMap | null, active: unknown): ChoiceMap | null {
-  if (!Array.isArray(active) || active.length === 0) return stored;
+function startingChoices(
+  stored: ChoiceMap | null,
+  active: readonly DecodedActiveExperiment[],
+): ChoiceMap | null {
+  if (active.length === 0) return stored;
   const choices: AnyRecord = isRecord(stored) ? { ...stored } : {};
-  for (const entry of recordList(active, 'active_experiments')) {
-    setOwn(choices, String(entry.experiment_id), entry.variant_id);
-  }
+  for (const entry of active) setOwn(choices, entry.experimentId, entry.variantId);
   return choices;
 }
 
@@ -108,9 +114,11 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     }
   }
 
-  async function readCache(): Promise<VantrelConfig | null> {
+  /** The cached configuration, decoded; null when none is cached. */
+  async function readCache(): Promise<Part<DecodedConfig> | null> {
     try {
-      return await storage.getFetchCache();
+      const config = await storage.getFetchCache();
+      return config === null || config === undefined ? null : decodeConfig(config);
     } catch (error) {
       // The activation fails; the next fetch of the configuration must not count this cache
       // as fresh, or every activation would read it again until the interval has passed.
@@ -128,6 +136,15 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       logger('Vantrel').warn('the stored experiment choices are unreadable', error);
       return null;
     }
+  }
+
+  /**
+   * The cached configuration for the readers of its fields: none when it is not a record. An
+   * unreadable cache fails the reader as it is; the activation is the one that repairs it.
+   */
+  async function cachedFields(): Promise<DecodedConfigFields | undefined> {
+    const config = decodeConfigFields(await storage.getFetchCache());
+    return isFault(config) ? undefined : config;
   }
 
   async function readUnposted(): Promise<UnpostedChoices[]> {
@@ -167,7 +184,7 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     values: Record<string, unknown>;
     store: (() => Promise<unknown>) | null;
   }> {
-    const [config, device, { idfa, idfv, idft }, properties, counters, stored, held] =
+    const [cached, device, { idfa, idfv, idft }, properties, counters, stored, held] =
       await Promise.all([
         readCache(),
         deviceProps.fetch(),
@@ -177,21 +194,20 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
         readChoices(),
         readUnposted(),
       ]);
-    if (config === null || config === undefined)
-      throw new Error('Vantrel: no configuration is cached');
-    if (!isRecord(config)) throw new VantrelShapeError('the configuration is not a record');
+    if (cached === null) throw new Error('Vantrel: no configuration is cached');
+    const config = reach(cached);
     unposted = held;
 
     const kept =
       Object.keys(runChoices).length === 0 ? stored : { ...(stored ?? {}), ...runChoices };
-    const choices = startingChoices(kept, config.active_experiments);
+    const choices = startingChoices(kept, reach(config.activeExperiments));
     const context = { geo_country: config.country, ...device, ...properties, idfa, idfv, idft };
-    stratification.setStats(config.experiments_stratification);
+    stratification.setStats(config.stratificationStats);
     stratification.setParams({ country: config.country });
 
-    const { parameters } = runConditionPass(config.remote_config, context, counters);
+    const { parameters } = conditionPass(config.remoteConfig, context, counters);
     const result = experiments.activate(
-      { parameters, experiments: config.experiments },
+      { parameters, decodedExperiments: config.experiments },
       context,
       counters,
       choices,
@@ -248,9 +264,10 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
       const config = await api.fetchRemoteConfig(
         useBackendStorage ? { idft, with_active_experiments: 1 } : undefined,
       );
+      const answer = decodeConfigFields(config);
       deps.tracker.setUserProperty(
         GEO_COUNTRY_PROPERTY,
-        isRecord(config) ? config.country : undefined,
+        isFault(answer) ? undefined : answer.country,
       );
       // The time only after the cache: a cache that could not be stored (a full storage)
       // fails the fetch, and the next start asks again.
@@ -281,15 +298,11 @@ export function createVantrelClient(deps: VantrelClientDeps): VantrelClientApi {
     },
 
     async getSKAdNetworkConfig() {
-      const config = await storage.getFetchCache();
-      return isRecord(config)
-        ? (config.skad_config as SkadConversionRule[] | undefined)
-        : undefined;
+      return (await cachedFields())?.skadConfig;
     },
 
     async getCountryCode() {
-      const config = await storage.getFetchCache();
-      return isRecord(config) ? (config.country as string | null | undefined) : undefined;
+      return (await cachedFields())?.country;
     },
 
     setAttribution({ source, campaign_id }) {

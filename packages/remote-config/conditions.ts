@@ -2,39 +2,46 @@ import { logger } from '@platform/logger';
 
 import { compareNumeric, compareString, compareVersion } from './compare';
 import {
-  hasOwn,
-  isRecord,
-  optionalList,
-  ownValue,
-  recordList,
-  VantrelShapeError,
-  type AnyRecord,
-} from './records';
+  decodeEventRules,
+  decodeIdftRule,
+  decodeRemoteConfig,
+  decodeSegments,
+  reach,
+} from './decode';
+import { hasOwn, ownValue } from './records';
 import type {
+  DecodedCondition,
+  DecodedEventRule,
+  DecodedIdftRule,
+  DecodedRemoteConfig,
+  DecodedRules,
+  DecodedSegment,
   EventCounters,
+  ParameterValue,
+  Part,
   RuleContext,
-  VantrelCondition,
-  VantrelParameter,
+  VantrelParameterCondition,
   VantrelRemoteConfig,
 } from './types';
 
 export { compareNumeric, compareString, compareVersion };
 
-/** The context's segments, each tested against one field of the user's context. */
-export function isFitUserProps(segments: unknown, context: RuleContext): boolean {
-  const list = recordList(segments, 'segments');
-  for (let i = 0; i < list.length; i += 1) if (segmentFails(list[i], context)) return false;
+/** Whether the user's context meets every segment. */
+export function segmentsFit(segments: readonly DecodedSegment[], context: RuleContext): boolean {
+  for (let i = 0; i < segments.length; i += 1) if (segmentFails(segments[i], context)) return false;
   return true;
 }
 
-function segmentFails(segment: AnyRecord, context: RuleContext): boolean {
-  const option = segment.option;
-  const present = typeof option === 'string' && hasOwn(context, option);
-  const operator = segment.condition;
+/** The segments as the service sends them, each tested against one field of the user's context. */
+export const isFitUserProps = (segments: unknown, context: RuleContext): boolean =>
+  segmentsFit(reach(decodeSegments(segments)), context);
+
+function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
+  const { option, operator, values } = segment;
+  const present = option !== null && hasOwn(context, option);
   if (operator === 'set') return !present;
   if (operator === 'not_set') return present;
-  const values = segment.value;
-  if (typeof operator !== 'string' || operator === '' || !Array.isArray(values)) return false;
+  if (operator === '' || values === null) return false;
   if (values.length === 0) return false;
   if (!present) return true;
   const value = context[option as string];
@@ -51,99 +58,81 @@ function segmentFails(segment: AnyRecord, context: RuleContext): boolean {
     }
   } catch (error) {
     // One odd segment must not decide the whole condition.
-    logger('Vantrel').warn('segment could not be tested', segment, error);
+    logger('Vantrel').warn('segment could not be tested', segment.asSent, error);
     return false;
   }
 }
 
-/** A count of 0, or one that is not given, leaves the rule without a test. */
-const countOf = (rule: AnyRecord): number | null => {
-  const count = rule.count;
-  if (count === undefined || count === null || count === '') return null;
-  const number = Number(count);
-  return number === 0 ? null : number;
-};
-
-/** The performed-events rules, each against the counter of its event. */
-export function isFitEventCounters(rules: unknown, counters: EventCounters): boolean {
-  const list = recordList(rules, 'performed_events');
-  for (let i = 0; i < list.length; i += 1) if (eventRuleFails(list[i], counters)) return false;
+/** Whether every performed-events rule holds against the counter of its event. */
+export function eventRulesFit(
+  rules: readonly DecodedEventRule[],
+  counters: EventCounters,
+): boolean {
+  for (let i = 0; i < rules.length; i += 1) if (eventRuleFails(rules[i], counters)) return false;
   return true;
 }
 
-function eventRuleFails(rule: AnyRecord, counters: EventCounters): boolean {
-  const name = rule.name;
-  const counter = typeof name === 'string' ? ownValue(counters, name) : undefined;
-  const operator = rule.condition;
+/** The performed-events rules as the service sends them, each against the counter of its event. */
+export const isFitEventCounters = (rules: unknown, counters: EventCounters): boolean =>
+  eventRulesFit(reach(decodeEventRules(rules)), counters);
+
+function eventRuleFails(rule: DecodedEventRule, counters: EventCounters): boolean {
+  const { name, operator, count } = rule;
+  const counter = name !== null ? ownValue(counters, name) : undefined;
   if (operator === 'not_set') return counter !== undefined;
-  const count = countOf(rule);
-  if (typeof operator !== 'string' || operator === '' || count === null) return false;
+  if (operator === '' || count === null) return false;
   try {
     // Every such rule, "<" included, needs the event to have been tracked at least once.
     if (counter === undefined || counter === 0) return true;
     return !compareNumeric(counter, operator, [count]);
   } catch (error) {
-    logger('Vantrel').warn('performed-events rule could not be tested', rule, error);
+    logger('Vantrel').warn('performed-events rule could not be tested', rule.asSent, error);
     return false;
   }
 }
 
 /**
- * The rule on the install identifier. A value that is not a text is not caught here: it fails
- * the whole activation.
+ * Whether the install identifier meets the rule. A rule value that is not a text is not caught
+ * here: it fails the whole activation.
  */
-export function isFitIDFT(rule: unknown, idft: unknown): boolean {
-  if (rule === undefined || rule === null) return true;
-  if (!isRecord(rule)) throw new VantrelShapeError('idft rule is not a record');
-  const { condition, value } = rule;
-  if (condition === undefined || condition === null || condition === '') return true;
-  if (value === undefined || value === null || value === '') return true;
-  return compareString(idft, String(condition), [value]) === true;
-}
+export const idftFits = (rule: DecodedIdftRule | null, idft: unknown): boolean =>
+  rule === null || compareString(idft, rule.condition, [rule.value]) === true;
 
-const hasPriority = (condition: AnyRecord) =>
-  typeof condition.priority === 'number' && !Number.isNaN(condition.priority);
+/** The rule on the install identifier, as the service sends it. */
+export const isFitIDFT = (rule: unknown, idft: unknown): boolean =>
+  idftFits(reach(decodeIdftRule(rule)), idft);
+
+/** Whether the user meets the rules: the segments, then the events rules, then the idft rule. */
+export function rulesHold(rules: DecodedRules, context: RuleContext, counters: EventCounters) {
+  return (
+    segmentsFit(reach(rules.segments), context) &&
+    eventRulesFit(reach(rules.performedEvents), counters) &&
+    idftFits(reach(rules.idft), ownValue(context, 'idft'))
+  );
+}
 
 /** Highest priority first; one without a priority before all others; ties keep config order. */
-function byPriority(a: AnyRecord, b: AnyRecord): number {
-  const aSet = hasPriority(a);
-  const bSet = hasPriority(b);
-  if (!aSet || !bSet) return aSet === bSet ? 0 : aSet ? 1 : -1;
-  return (b.priority as number) - (a.priority as number);
-}
-
-/** Whether the user meets a condition: its segments, its events rules and its idft rule. */
-export function conditionHolds(
-  condition: AnyRecord,
-  context: RuleContext,
-  counters: EventCounters,
-): boolean {
-  return (
-    isFitUserProps(condition.segments, context) &&
-    isFitEventCounters(condition.performed_events, counters) &&
-    isFitIDFT(condition.idft, ownValue(context, 'idft'))
-  );
+function byPriority(a: DecodedCondition, b: DecodedCondition): number {
+  if (a.priority === null || b.priority === null) {
+    return a.priority === b.priority ? 0 : a.priority === null ? -1 : 1;
+  }
+  return b.priority - a.priority;
 }
 
 /**
  * The condition pass: each parameter takes the value of its entry for the first condition that
- * holds, in priority order. The parameters are changed in place and returned.
+ * holds, in priority order.
  */
-export function activate(
-  remoteConfig: VantrelRemoteConfig,
+export function conditionPass(
+  remoteConfig: Part<DecodedRemoteConfig>,
   context: RuleContext,
   counters: EventCounters,
-): { parameters: VantrelParameter[] } {
-  if (!isRecord(remoteConfig)) throw new VantrelShapeError('remote_config is not a record');
-  if (!Array.isArray(remoteConfig.parameters)) {
-    throw new VantrelShapeError('remote_config.parameters is not a list');
-  }
-  const parameters = recordList(remoteConfig.parameters, 'parameters') as VantrelParameter[];
-  const conditions = recordList(remoteConfig.conditions, 'conditions') as VantrelCondition[];
+): { parameters: ParameterValue[] } {
+  const { parameters, conditions } = reach(remoteConfig);
 
   const holding = [...conditions]
     .sort(byPriority)
-    .filter((condition) => conditionHolds(condition, context, counters));
+    .filter((condition) => rulesHold(condition, context, counters));
 
   // The rank of each holding condition's id; the first of equal ids counts.
   const rank = new Map<unknown, number>();
@@ -151,24 +140,26 @@ export function activate(
     if (!rank.has(condition.id)) rank.set(condition.id, index);
   });
 
-  parameters.forEach((parameter, index) => {
-    const entries = optionalList(parameter.conditions, `parameters[${index}].conditions`);
-    let best: AnyRecord | undefined;
-    let bestRank = Infinity;
-    for (const entry of entries) {
-      if (!isRecord(entry)) {
-        throw new VantrelShapeError(
-          `parameters[${index}].conditions has an element that is not a record`,
-        );
+  return {
+    parameters: parameters.map((parameter) => {
+      let best: VantrelParameterCondition | undefined;
+      let bestRank = Infinity;
+      for (const entry of reach(parameter.conditions)) {
+        const entryRank = rank.get(entry.condition_id);
+        if (entryRank !== undefined && entryRank < bestRank) {
+          best = entry;
+          bestRank = entryRank;
+        }
       }
-      const entryRank = rank.get(entry.condition_id);
-      if (entryRank !== undefined && entryRank < bestRank) {
-        best = entry;
-        bestRank = entryRank;
-      }
-    }
-    if (best) parameter.value = best.value;
-  });
-
-  return { parameters };
+      return { key: parameter.key, value: best ? best.value : parameter.value };
+    }),
+  };
 }
+
+/** The condition pass over the remote configuration as the service sends it. */
+export const activate = (
+  remoteConfig: VantrelRemoteConfig,
+  context: RuleContext,
+  counters: EventCounters,
+): { parameters: ParameterValue[] } =>
+  conditionPass(decodeRemoteConfig(remoteConfig), context, counters);

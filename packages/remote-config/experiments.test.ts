@@ -203,6 +203,33 @@ describe('new choices', () => {
   });
 });
 
+describe('lists an experiment leaves out', () => {
+  // Absent lists count as empty, as everywhere in the configuration: an experiment without
+  // variants draws nothing, a variant without parameters applies nothing.
+  it.each([
+    ['no variants', experiment({ variants: undefined as never }), {}, {}],
+    ['null variants', experiment({ variants: null as never }), {}, {}],
+    [
+      'a drawn variant without parameters',
+      experiment({ variants: [{ id: 1, parameters: null }] as never }),
+      {},
+      { 12: 1 },
+    ],
+    [
+      'a stored variant without parameters',
+      experiment({ variants: [{ id: 1 }] as never }),
+      { 12: 1 },
+      {},
+    ],
+  ])('%s: the defaults stay', (_, target, stored, selected) => {
+    const { pass } = setup();
+    expect(run(pass, [target], stored)).toEqual({
+      values: { color: 'grey', size: 'm' },
+      selected,
+    });
+  });
+});
+
 describe('shares', () => {
   it.each([
     ['50, unset, unset', [50, undefined, undefined], [50, 25, 25]],

@@ -1,25 +1,32 @@
-import { isFitEventCounters, isFitIDFT, isFitUserProps } from './conditions';
-import { isRecord, ownValue, recordList, setOwn, type AnyRecord } from './records';
+import { rulesHold } from './conditions';
+import { decodeExperiments, reach } from './decode';
+import { isRecord, ownValue, setOwn, type AnyRecord } from './records';
 import type { RandomSource, StratificationApi } from './stratification';
 import type {
   ChoiceMap,
+  DecodedExperiment,
+  DecodedVariant,
+  DrawnExperiment,
+  DrawnVariant,
   EventCounters,
+  ParameterValue,
+  Part,
   RuleContext,
-  VantrelExperiment,
-  VantrelParameter,
-  VantrelVariant,
 } from './types';
 
 /** The choice of a user who was eligible but not taken into the experiment. */
 export const SKIPPED = 'skipped';
 
-export interface ExperimentPassInput {
-  parameters: VantrelParameter[];
-  experiments: unknown;
-}
+/**
+ * The parameters after the condition pass, and the experiments: as the service sends them, or
+ * as the client has decoded them.
+ */
+export type ExperimentPassInput =
+  | { parameters: ParameterValue[]; experiments: unknown }
+  | { parameters: ParameterValue[]; decodedExperiments: Part<DecodedExperiment[]> };
 
 export interface ExperimentPassResult {
-  parameters: VantrelParameter[];
+  parameters: ParameterValue[];
   /** The choices this pass made, "skipped" ones included. */
   selectedVariants: ChoiceMap;
 }
@@ -38,9 +45,9 @@ export interface ExperimentPass {
     options?: ExperimentPassOptions,
   ): ExperimentPassResult;
   /** Fills the unset shares of the experiment's variants, in place. */
-  prepareVariantsPercentage(experiment: VantrelExperiment): void;
+  prepareVariantsPercentage(experiment: DrawnExperiment): void;
   /** A variant drawn by the shares, or undefined when the draw lands past them. */
-  chooseVariant(experiment: VantrelExperiment): VantrelVariant | undefined;
+  chooseVariant<V extends DrawnVariant>(experiment: DrawnExperiment<V>): V | undefined;
   /** Whether this run started without stored choices. */
   isNewUser(): boolean;
 }
@@ -50,15 +57,6 @@ const isSetShare = (share: unknown) => share !== undefined && share !== null && 
 const hasStoredChoice = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
-function checkVariants(experiment: AnyRecord, index: number): VantrelVariant[] {
-  const what = `experiments[${index}].variants`;
-  const variants = recordList(experiment.variants, what) as VantrelVariant[];
-  variants.forEach((variant, position) =>
-    recordList(variant.parameters, `${what}[${position}].parameters`),
-  );
-  return variants;
-}
-
 export function createExperimentPass(deps: {
   stratification: StratificationApi;
   random?: RandomSource;
@@ -67,7 +65,7 @@ export function createExperimentPass(deps: {
   // Set by the first pass of the run that finds no stored choices; lasts for the run.
   let newUser = false;
 
-  function prepareVariantsPercentage(experiment: VantrelExperiment): void {
+  function prepareVariantsPercentage(experiment: DrawnExperiment): void {
     const variants = experiment.variants;
     const set = variants.filter((variant) => isSetShare(variant.percentage));
     if (set.length === variants.length) return;
@@ -78,7 +76,7 @@ export function createExperimentPass(deps: {
     });
   }
 
-  function chooseVariant(experiment: VantrelExperiment): VantrelVariant | undefined {
+  function chooseVariant<V extends DrawnVariant>(experiment: DrawnExperiment<V>): V | undefined {
     const draw = random() * 100;
     let sum = 0;
     for (const variant of experiment.variants) {
@@ -98,7 +96,11 @@ export function createExperimentPass(deps: {
     if (stored === null || stored === undefined) newUser = true;
     const drawNewChoices = options.drawNewChoices !== false;
     const parameters = input.parameters;
-    const experiments = recordList(input.experiments, 'experiments') as VantrelExperiment[];
+    const experiments = reach(
+      'decodedExperiments' in input
+        ? input.decodedExperiments
+        : decodeExperiments(input.experiments),
+    );
     const choices: AnyRecord = isRecord(stored) ? { ...stored } : {};
     const selectedVariants: ChoiceMap = {};
     const taken = new Set<unknown>();
@@ -109,39 +111,37 @@ export function createExperimentPass(deps: {
       if (!positions.has(parameter.key)) positions.set(parameter.key, index);
     });
 
-    const apply = (variant: VantrelVariant) => {
+    const apply = (variant: DecodedVariant) => {
       for (const entry of variant.parameters) {
         const position = positions.get(entry.key);
         if (position === undefined) {
           positions.set(entry.key, parameters.length);
           parameters.push({ key: entry.key, value: entry.value });
-        } else if (entry.use_default_value !== true) {
+        } else if (!entry.useDefaultValue) {
           parameters[position].value = entry.value;
         }
         taken.add(entry.key);
       }
     };
 
-    experiments.forEach((experiment, index) => {
+    experiments.forEach((experiment) => {
       const id = String(experiment.id);
       const choice = ownValue(choices, id);
       if (hasStoredChoice(choice)) {
         if (choice === SKIPPED) return;
         if (experiment.status !== 'running' && experiment.status !== 'collecting') return;
-        const variant = checkVariants(experiment, index).find((entry) => entry.id === choice);
+        const variant = reach(experiment.variants).find((entry) => entry.id === choice);
         if (variant) apply(variant);
         return;
       }
 
       if (!drawNewChoices || experiment.status !== 'running') return;
-      if (experiment.new_users_only === true && !newUser) return;
-      if (!isFitUserProps(experiment.segments, context)) return;
-      if (!isFitEventCounters(experiment.performed_events, counters)) return;
-      if (!isFitIDFT(experiment.idft, ownValue(context, 'idft'))) return;
+      if (experiment.newUsersOnly && !newUser) return;
+      if (!rulesHold(experiment, context, counters)) return;
 
-      checkVariants(experiment, index);
-      prepareVariantsPercentage(experiment);
-      const variant = deps.stratification.chooseVariant(experiment) ?? chooseVariant(experiment);
+      const drawn = { id: experiment.id, variants: reach(experiment.variants) };
+      prepareVariantsPercentage(drawn);
+      const variant = deps.stratification.chooseVariant(drawn) ?? chooseVariant(drawn);
       // No variant to give (no variants, or shares short of 100): the next activation tries again.
       if (!variant) return;
       if (variant.parameters.some((entry) => taken.has(entry.key))) return;

@@ -37,19 +37,3 @@ export class VantrelShapeError extends Error {
     this.name = 'VantrelShapeError';
   }
 }
-
-/** An optional list: absent or null is empty; anything else but a list is a shape fault. */
-export function optionalList(value: unknown, what: string): unknown[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new VantrelShapeError(`${what} is not a list`);
-  return value;
-}
-
-/** A list of records, checked element by element. */
-export function recordList(value: unknown, what: string): AnyRecord[] {
-  const list = optionalList(value, what);
-  for (let index = 0; index < list.length; index += 1) {
-    if (!isRecord(list[index])) throw new VantrelShapeError(`${what}[${index}] is not a record`);
-  }
-  return list as AnyRecord[];
-}

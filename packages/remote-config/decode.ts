@@ -1,0 +1,254 @@
+import { hasOwn, isRecord, VantrelShapeError, type AnyRecord } from './records';
+import type {
+  DecodedActiveExperiment,
+  DecodedConfig,
+  DecodedConfigFields,
+  DecodedCondition,
+  DecodedEventRule,
+  DecodedExperiment,
+  DecodedIdftRule,
+  DecodedParameter,
+  DecodedRemoteConfig,
+  DecodedRules,
+  DecodedSegment,
+  DecodedStratification,
+  DecodedStratificationRow,
+  DecodedVariant,
+  DecodedVariantParameter,
+  Part,
+  SkadConversionRule,
+  StratificationParams,
+  VantrelParameterCondition,
+} from './types';
+
+// The decoders never throw: a shape fault is given as the part's value, and the pass that
+// reaches the part throws it (`reach`), where the passes met it when they read the records.
+
+/** The part's typed form; throws its shape fault. */
+export function reach<T>(part: Part<T>): T {
+  if (part instanceof VantrelShapeError) throw part;
+  return part;
+}
+
+/** Whether the part is a shape fault. */
+export const isFault = <T>(part: Part<T>): part is VantrelShapeError =>
+  part instanceof VantrelShapeError;
+
+/** An optional list: absent or null is empty; anything else but a list is a shape fault. */
+function listOf(value: unknown, what: string): Part<unknown[]> {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return new VantrelShapeError(`${what} is not a list`);
+  return value;
+}
+
+/** An optional list of records, each decoded; the first element that is not a record faults. */
+function recordsOf<T>(
+  value: unknown,
+  what: string,
+  decode: (record: AnyRecord, index: number) => T,
+): Part<T[]> {
+  const list = listOf(value, what);
+  if (isFault(list)) return list;
+  const decoded: T[] = [];
+  for (let index = 0; index < list.length; index += 1) {
+    const record = list[index];
+    if (!isRecord(record)) return new VantrelShapeError(`${what}[${index}] is not a record`);
+    decoded.push(decode(record, index));
+  }
+  return decoded;
+}
+
+/** The operator of a segment or a rule: '' when it is not a text. */
+const operatorOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function decodeSegment(segment: AnyRecord): DecodedSegment {
+  const { option, condition, value, type } = segment;
+  return {
+    option: typeof option === 'string' ? option : null,
+    operator: operatorOf(condition),
+    values: Array.isArray(value) ? value : null,
+    type,
+    asSent: segment,
+  };
+}
+
+export const decodeSegments = (segments: unknown): Part<DecodedSegment[]> =>
+  recordsOf(segments, 'segments', decodeSegment);
+
+/** A count of 0, or one that is not given, leaves the rule without a test. */
+function countOf(count: unknown): number | null {
+  if (count === undefined || count === null || count === '') return null;
+  const number = Number(count);
+  return number === 0 ? null : number;
+}
+
+function decodeEventRule(rule: AnyRecord): DecodedEventRule {
+  return {
+    name: typeof rule.name === 'string' ? rule.name : null,
+    operator: operatorOf(rule.condition),
+    count: countOf(rule.count),
+    asSent: rule,
+  };
+}
+
+export const decodeEventRules = (rules: unknown): Part<DecodedEventRule[]> =>
+  recordsOf(rules, 'performed_events', decodeEventRule);
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+/** A rule without a condition or a value tests nothing, and is none. */
+export function decodeIdftRule(rule: unknown): Part<DecodedIdftRule | null> {
+  if (rule === undefined || rule === null) return null;
+  if (!isRecord(rule)) return new VantrelShapeError('idft rule is not a record');
+  const { condition, value } = rule;
+  if (isBlank(condition) || isBlank(value)) return null;
+  return { condition: String(condition), value };
+}
+
+function decodeRules(record: AnyRecord): DecodedRules {
+  return {
+    segments: decodeSegments(record.segments),
+    performedEvents: decodeEventRules(record.performed_events),
+    idft: decodeIdftRule(record.idft),
+  };
+}
+
+function decodeCondition(condition: AnyRecord): DecodedCondition {
+  const { priority } = condition;
+  return {
+    id: condition.id,
+    priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
+    ...decodeRules(condition),
+  };
+}
+
+function decodeParameterConditions(
+  value: unknown,
+  index: number,
+): Part<VantrelParameterCondition[]> {
+  const what = `parameters[${index}].conditions`;
+  const entries = listOf(value, what);
+  if (isFault(entries)) return entries;
+  for (let position = 0; position < entries.length; position += 1) {
+    if (!isRecord(entries[position])) {
+      return new VantrelShapeError(`${what} has an element that is not a record`);
+    }
+  }
+  // Records, read by their two fields only.
+  return entries as VantrelParameterCondition[];
+}
+
+function decodeParameter(parameter: AnyRecord, index: number): DecodedParameter {
+  return {
+    key: parameter.key,
+    value: parameter.value,
+    conditions: decodeParameterConditions(parameter.conditions, index),
+  };
+}
+
+/** The parameters and the conditions they take their values under. */
+export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteConfig> {
+  if (!isRecord(remoteConfig)) return new VantrelShapeError('remote_config is not a record');
+  if (!Array.isArray(remoteConfig.parameters)) {
+    return new VantrelShapeError('remote_config.parameters is not a list');
+  }
+  const parameters = recordsOf(remoteConfig.parameters, 'parameters', decodeParameter);
+  if (isFault(parameters)) return parameters;
+  const conditions = recordsOf(remoteConfig.conditions, 'conditions', decodeCondition);
+  if (isFault(conditions)) return conditions;
+  return { parameters, conditions };
+}
+
+function decodeVariantParameter(entry: AnyRecord): DecodedVariantParameter {
+  return { key: entry.key, value: entry.value, useDefaultValue: entry.use_default_value === true };
+}
+
+/** Every variant a record, and the parameters of each a list of records. */
+function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]> {
+  const what = `experiments[${index}].variants`;
+  const records = recordsOf(variants, what, (variant) => variant);
+  if (isFault(records)) return records;
+  const decoded: DecodedVariant[] = [];
+  for (let position = 0; position < records.length; position += 1) {
+    const variant = records[position];
+    const parameters = recordsOf(
+      variant.parameters,
+      `${what}[${position}].parameters`,
+      decodeVariantParameter,
+    );
+    if (isFault(parameters)) return parameters;
+    decoded.push({ id: variant.id, percentage: variant.percentage, parameters });
+  }
+  return decoded;
+}
+
+function decodeExperiment(experiment: AnyRecord, index: number): DecodedExperiment {
+  return {
+    id: experiment.id,
+    status: experiment.status,
+    newUsersOnly: experiment.new_users_only === true,
+    percentage: experiment.percentage,
+    ...decodeRules(experiment),
+    variants: decodeVariants(experiment.variants, index),
+  };
+}
+
+export const decodeExperiments = (experiments: unknown): Part<DecodedExperiment[]> =>
+  recordsOf(experiments, 'experiments', decodeExperiment);
+
+/** Only a list that is not empty overlays the stored choices. */
+function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[]> {
+  if (!Array.isArray(active)) return [];
+  return recordsOf(active, 'active_experiments', (entry) => ({
+    experimentId: String(entry.experiment_id),
+    variantId: entry.variant_id,
+  }));
+}
+
+const NOT_A_RECORD = 'the configuration is not a record';
+
+const fieldsOf = (config: AnyRecord): DecodedConfigFields => ({
+  country: config.country,
+  stratificationStats: config.experiments_stratification,
+  skadConfig: config.skad_config as SkadConversionRule[] | undefined,
+});
+
+/** The fields of the configuration that its readers take as they are, without the passes' parts. */
+export const decodeConfigFields = (config: unknown): Part<DecodedConfigFields> =>
+  isRecord(config) ? fieldsOf(config) : new VantrelShapeError(NOT_A_RECORD);
+
+/** The configuration as the service sends it and the client stores it. */
+export function decodeConfig(config: unknown): Part<DecodedConfig> {
+  if (!isRecord(config)) return new VantrelShapeError(NOT_A_RECORD);
+  return {
+    ...fieldsOf(config),
+    remoteConfig: decodeRemoteConfig(config.remote_config),
+    experiments: decodeExperiments(config.experiments),
+    activeExperiments: decodeActiveExperiments(config.active_experiments),
+  };
+}
+
+/** The params a stratification row is counted under. */
+export const PARAM_FIELDS = ['country', 'source', 'campaign_id'] as const;
+
+function decodeRow(row: AnyRecord): DecodedStratificationRow {
+  const params: Partial<StratificationParams> = {};
+  for (const field of PARAM_FIELDS) if (hasOwn(row, field)) params[field] = row[field];
+  const { count } = row;
+  return {
+    variant_id: row.variant_id,
+    count: typeof count === 'number' && !Number.isNaN(count) ? count : 0,
+    params,
+  };
+}
+
+/** The service's counts: entries and rows that are not records are passed over. */
+export function decodeStratification(stats: unknown): DecodedStratification[] {
+  if (!Array.isArray(stats)) return [];
+  return stats.filter(isRecord).map((entry) => ({
+    experiment_id: entry.experiment_id,
+    rows: Array.isArray(entry.stratification)
+      ? entry.stratification.filter(isRecord).map(decodeRow)
+      : [],
+  }));
+}
