@@ -2,7 +2,7 @@ import { trackError } from '@app/modules/analytics';
 
 import type { AppThunk } from '../thunk';
 import type { ChatKeyId } from './index';
-import { startAiChat } from './thunks';
+import { startAiChat, type StartedChat } from './thunks';
 
 /** A start that gave no chat: the send that waited for it is given back to the input. */
 export class ChatStartError extends Error {
@@ -33,14 +33,14 @@ export function createChatStarter(): (args: {
       if (started !== null) return Promise.resolve({ kind: 'ok', id: started });
       starting ??= dispatch(startAiChat({ prompt, title: title ?? prompt }))
         .unwrap()
-        .catch((error: unknown) => {
+        .catch((error: unknown): StartedChat => {
           trackError(error);
-          return '';
+          return { kind: 'failed', error };
         })
-        .then((id): ChatStart => {
-          if (id === '') return { kind: 'failed', error: new ChatStartError() };
-          started = id;
-          return { kind: 'ok', id };
+        .then((result): ChatStart => {
+          if (result.kind === 'failed') return { kind: 'failed', error: new ChatStartError() };
+          started = result.id;
+          return result;
         })
         .finally(() => {
           starting = null;

@@ -179,11 +179,11 @@ describe('startAiChat', () => {
   it('starts with the profile id alone, names the chat, adds it and gives its id', async () => {
     jest.useFakeTimers({ now: new Date(2025, 11, 31, 23, 59), doNotFake: ['setInterval'] });
     app.store.dispatch(setProfileId('assistant'));
-    const id = await app.store
+    const started = await app.store
       .dispatch(startAiChat({ prompt: 'Plan a trip', title: 'Trip' }))
       .unwrap();
 
-    expect(id).toBe(11);
+    expect(started).toEqual({ kind: 'ok', id: 11 });
     expect(backend.requests.map((r) => [r.path, r.body])).toEqual([
       ['/chat/start', '{"ai_id":"assistant"}'],
       ['/chat/11/set-title', '{"title":"Trip"}'],
@@ -209,10 +209,11 @@ describe('startAiChat', () => {
     expect(backend.sent('POST', '/chat/start')[0].body).toBe(body);
   });
 
-  it('after a failed start gives the empty id, names nothing and adds no record', async () => {
-    backend.on('POST', '/chat/start', { fail: new TypeError('down') });
-    const id = await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' })).unwrap();
-    expect(id).toBe('');
+  it('after a failed start fails, names nothing and adds no record', async () => {
+    const down = new TypeError('down');
+    backend.on('POST', '/chat/start', { fail: down });
+    const started = await app.store.dispatch(startAiChat({ prompt: 'p', title: 't' })).unwrap();
+    expect(started).toEqual({ kind: 'failed', error: down });
     expect(backend.requests).toHaveLength(1);
     expect(state().chats).toEqual({});
   });

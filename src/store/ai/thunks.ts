@@ -129,24 +129,31 @@ function notYetIn(
   return kept.reverse();
 }
 
+/** The chat a start gave, or why it gave none. */
+export type StartedChat = { kind: 'ok'; id: ChatKeyId } | { kind: 'failed'; error: unknown };
+
 /**
- * Starts a chat on the backend, names it and adds it to the map; gives its id. A failed start
- * gives the empty id and adds nothing: a record under the empty key would open no chat.
+ * Starts a chat on the backend, names it and adds it to the map; gives its id. A failed start,
+ * or one that gave the empty id, fails and adds nothing: a record under the empty key would
+ * open no chat. A reply that makes no sense rejects.
  */
 export const startAiChat = createAppAsyncThunk(
   'ai/startAiChat',
-  async ({ prompt, title }: { prompt: string; title: string }, { dispatch, getState }) => {
+  async (
+    { prompt, title }: { prompt: string; title: string },
+    { dispatch, getState },
+  ): Promise<StartedChat> => {
     const result = await startChat(getState().app.profileID);
-    if (result.kind === 'failed') return '';
+    if (result.kind === 'failed') return result;
     const data = result.reply?.data;
     if (!isRecord(data) || !isChatId(data.id)) throw new Error('The chat start gave no chat id');
     const id = data.id;
-    if (id === '') return id;
+    if (id === '') return { kind: 'failed', error: new Error('The chat start gave the empty id') };
     // An id that cannot key the map opens no chat either.
     if (!isSafeKey(String(id))) throw new Error('The chat start gave an unusable chat id');
     await setTitle(id, title);
     dispatch(setChat({ chatId: id, prompt, title }));
-    return id;
+    return { kind: 'ok', id };
   },
 );
 
