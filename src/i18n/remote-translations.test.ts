@@ -3,7 +3,16 @@ import { I18n } from 'i18n-js';
 
 import { anyJson, hasPlainPrototypes } from '@platform/testing/arbitrary-json';
 
-import { readRemoteTranslations } from './remote-translations';
+import { decodeTranslations } from '@app/modules/remote-config/translations';
+
+import { mergeableTranslations } from './remote-translations';
+
+/** A `translations` value as the configuration gives it: decoded, then judged against `held`. */
+function readRemoteTranslations(value: unknown, held: Record<string, unknown>) {
+  const decoded = decodeTranslations(value);
+  const merged = mergeableTranslations(decoded.translations, held);
+  return { translations: merged.translations, leftOut: [...decoded.leftOut, ...merged.leftOut] };
+}
 
 const held = {
   en: { app: { ok: 'Ok', cancel: 'Cancel' }, list: [{ title: 'A' }] },

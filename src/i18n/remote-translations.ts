@@ -1,8 +1,4 @@
-import {
-  decodeTranslations,
-  type RemoteTranslations,
-  type TextGroup,
-} from '@app/modules/remote-config/translations';
+import type { RemoteTranslations, TextGroup } from '@app/modules/remote-config/translations';
 import { isRecord } from '@torvik/guards';
 
 export type { TextGroup };
@@ -47,18 +43,4 @@ export function mergeableTranslations(
     if (Object.keys(group).length > 0) translations[locale] = group;
   });
   return { translations, leftOut };
-}
-
-/**
- * What of a remote `translations` value, as the configuration gives it, may be merged into the
- * dictionaries held, and the paths of what is left out: the value's own decoding, then the
- * merge's judgement against the texts held.
- */
-export function readRemoteTranslations(
-  value: unknown,
-  held: Record<string, unknown>,
-): { translations: RemoteTranslations; leftOut: string[] } {
-  const decoded = decodeTranslations(value);
-  const merged = mergeableTranslations(decoded.translations, held);
-  return { translations: merged.translations, leftOut: [...decoded.leftOut, ...merged.leftOut] };
 }
