@@ -4,6 +4,7 @@ import { compareNumeric, compareString, compareVersion } from './compare';
 import {
   decodeEventRules,
   decodeIdftRule,
+  decodeParameterConditions,
   decodeRemoteConfig,
   decodeSegments,
   reach,
@@ -14,12 +15,12 @@ import type {
   DecodedEventRule,
   DecodedIdftRule,
   DecodedRemoteConfig,
-  DecodedRules,
   DecodedSegment,
   EventCounters,
   ParameterValue,
   Part,
   RuleContext,
+  RuleSource,
   VantrelParameterCondition,
   VantrelRemoteConfig,
 } from './types';
@@ -102,12 +103,15 @@ export const idftFits = (rule: DecodedIdftRule | null, idft: unknown): boolean =
 export const isFitIDFT = (rule: unknown, idft: unknown): boolean =>
   idftFits(reach(decodeIdftRule(rule)), idft);
 
-/** Whether the user meets the rules: the segments, then the events rules, then the idft rule. */
-export function rulesHold(rules: DecodedRules, context: RuleContext, counters: EventCounters) {
+/**
+ * Whether the user meets the rules: the segments, then the events rules, then the idft rule,
+ * each decoded when its turn comes.
+ */
+export function rulesHold(rules: RuleSource, context: RuleContext, counters: EventCounters) {
   return (
-    segmentsFit(reach(rules.segments), context) &&
-    eventRulesFit(reach(rules.performedEvents), counters) &&
-    idftFits(reach(rules.idft), ownValue(context, 'idft'))
+    isFitUserProps(rules.segments, context) &&
+    isFitEventCounters(rules.performed_events, counters) &&
+    isFitIDFT(rules.idft, ownValue(context, 'idft'))
   );
 }
 
@@ -132,7 +136,7 @@ export function conditionPass(
 
   const holding = [...conditions]
     .sort(byPriority)
-    .filter((condition) => rulesHold(condition, context, counters));
+    .filter((condition) => rulesHold(condition.rules, context, counters));
 
   // The rank of each holding condition's id; the first of equal ids counts.
   const rank = new Map<unknown, number>();
@@ -141,10 +145,10 @@ export function conditionPass(
   });
 
   return {
-    parameters: parameters.map((parameter) => {
+    parameters: parameters.map((parameter, index) => {
       let best: VantrelParameterCondition | undefined;
       let bestRank = Infinity;
-      for (const entry of reach(parameter.conditions)) {
+      for (const entry of reach(decodeParameterConditions(parameter, index))) {
         const entryRank = rank.get(entry.condition_id);
         if (entryRank !== undefined && entryRank < bestRank) {
           best = entry;

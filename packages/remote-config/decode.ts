@@ -9,7 +9,6 @@ import type {
   DecodedIdftRule,
   DecodedParameter,
   DecodedRemoteConfig,
-  DecodedRules,
   DecodedSegment,
   DecodedStratification,
   DecodedStratificationRow,
@@ -41,36 +40,40 @@ function listOf(value: unknown, what: string): Part<unknown[]> {
   return value;
 }
 
-/** An optional list of records, each decoded; the first element that is not a record faults. */
-function recordsOf<T>(
-  value: unknown,
-  what: string,
-  decode: (record: AnyRecord, index: number) => T,
-): Part<T[]> {
+/**
+ * An optional list whose elements are all records, read by their fields only (a field that is
+ * not there is undefined): the list itself, not a copy. The first element that is not one
+ * faults, named by its index or, with `unnamed`, as "an element".
+ */
+function recordsIn<T = AnyRecord>(value: unknown, what: string, unnamed = false): Part<T[]> {
   const list = listOf(value, what);
   if (isFault(list)) return list;
-  const decoded: T[] = [];
   for (let index = 0; index < list.length; index += 1) {
-    const record = list[index];
-    if (!isRecord(record)) return new VantrelShapeError(`${what}[${index}] is not a record`);
-    decoded.push(decode(record, index));
+    if (!isRecord(list[index])) {
+      return new VantrelShapeError(
+        unnamed ? `${what} has an element that is not a record` : `${what}[${index}] is not a record`,
+      );
+    }
   }
-  return decoded;
+  return list as T[];
+}
+
+/** An optional list of records, each decoded. */
+function recordsOf<T>(value: unknown, what: string, decode: (record: AnyRecord) => T): Part<T[]> {
+  const records = recordsIn(value, what);
+  return isFault(records) ? records : records.map(decode);
 }
 
 /** The operator of a segment or a rule: '' when it is not a text. */
 const operatorOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function decodeSegment(segment: AnyRecord): DecodedSegment {
-  const { option, condition, value, type } = segment;
-  return {
-    option: typeof option === 'string' ? option : null,
-    operator: operatorOf(condition),
-    values: Array.isArray(value) ? value : null,
-    type,
-    asSent: segment,
-  };
-}
+const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
+  option: typeof segment.option === 'string' ? segment.option : null,
+  operator: operatorOf(segment.condition),
+  values: Array.isArray(segment.value) ? segment.value : null,
+  type: segment.type,
+  asSent: segment,
+});
 
 export const decodeSegments = (segments: unknown): Part<DecodedSegment[]> =>
   recordsOf(segments, 'segments', decodeSegment);
@@ -82,14 +85,12 @@ function countOf(count: unknown): number | null {
   return number === 0 ? null : number;
 }
 
-function decodeEventRule(rule: AnyRecord): DecodedEventRule {
-  return {
-    name: typeof rule.name === 'string' ? rule.name : null,
-    operator: operatorOf(rule.condition),
-    count: countOf(rule.count),
-    asSent: rule,
-  };
-}
+const decodeEventRule = (rule: AnyRecord): DecodedEventRule => ({
+  name: typeof rule.name === 'string' ? rule.name : null,
+  operator: operatorOf(rule.condition),
+  count: countOf(rule.count),
+  asSent: rule,
+});
 
 export const decodeEventRules = (rules: unknown): Part<DecodedEventRule[]> =>
   recordsOf(rules, 'performed_events', decodeEventRule);
@@ -105,46 +106,21 @@ export function decodeIdftRule(rule: unknown): Part<DecodedIdftRule | null> {
   return { condition: String(condition), value };
 }
 
-function decodeRules(record: AnyRecord): DecodedRules {
-  return {
-    segments: decodeSegments(record.segments),
-    performedEvents: decodeEventRules(record.performed_events),
-    idft: decodeIdftRule(record.idft),
-  };
-}
+const decodeCondition = (condition: AnyRecord): DecodedCondition => ({
+  id: condition.id,
+  priority:
+    typeof condition.priority === 'number' && !Number.isNaN(condition.priority)
+      ? condition.priority
+      : null,
+  rules: condition,
+});
 
-function decodeCondition(condition: AnyRecord): DecodedCondition {
-  const { priority } = condition;
-  return {
-    id: condition.id,
-    priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
-    ...decodeRules(condition),
-  };
-}
-
-function decodeParameterConditions(
-  value: unknown,
+/** The entries of a parameter, each a record read by its two fields only. */
+export const decodeParameterConditions = (
+  parameter: DecodedParameter,
   index: number,
-): Part<VantrelParameterCondition[]> {
-  const what = `parameters[${index}].conditions`;
-  const entries = listOf(value, what);
-  if (isFault(entries)) return entries;
-  for (let position = 0; position < entries.length; position += 1) {
-    if (!isRecord(entries[position])) {
-      return new VantrelShapeError(`${what} has an element that is not a record`);
-    }
-  }
-  // Records, read by their two fields only.
-  return entries as VantrelParameterCondition[];
-}
-
-function decodeParameter(parameter: AnyRecord, index: number): DecodedParameter {
-  return {
-    key: parameter.key,
-    value: parameter.value,
-    conditions: decodeParameterConditions(parameter.conditions, index),
-  };
-}
+): Part<VantrelParameterCondition[]> =>
+  recordsIn(parameter.conditions, `parameters[${index}].conditions`, true);
 
 /** The parameters and the conditions they take their values under. */
 export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteConfig> {
@@ -152,21 +128,23 @@ export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteCon
   if (!Array.isArray(remoteConfig.parameters)) {
     return new VantrelShapeError('remote_config.parameters is not a list');
   }
-  const parameters = recordsOf(remoteConfig.parameters, 'parameters', decodeParameter);
+  const parameters = recordsIn<DecodedParameter>(remoteConfig.parameters, 'parameters');
   if (isFault(parameters)) return parameters;
   const conditions = recordsOf(remoteConfig.conditions, 'conditions', decodeCondition);
   if (isFault(conditions)) return conditions;
   return { parameters, conditions };
 }
 
-function decodeVariantParameter(entry: AnyRecord): DecodedVariantParameter {
-  return { key: entry.key, value: entry.value, useDefaultValue: entry.use_default_value === true };
-}
+const decodeVariantParameter = (entry: AnyRecord): DecodedVariantParameter => ({
+  key: entry.key,
+  value: entry.value,
+  useDefaultValue: entry.use_default_value === true,
+});
 
 /** Every variant a record, and the parameters of each a list of records. */
 function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]> {
   const what = `experiments[${index}].variants`;
-  const records = recordsOf(variants, what, (variant) => variant);
+  const records = recordsIn(variants, what);
   if (isFault(records)) return records;
   const decoded: DecodedVariant[] = [];
   for (let position = 0; position < records.length; position += 1) {
@@ -182,19 +160,19 @@ function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]
   return decoded;
 }
 
-function decodeExperiment(experiment: AnyRecord, index: number): DecodedExperiment {
-  return {
-    id: experiment.id,
-    status: experiment.status,
-    newUsersOnly: experiment.new_users_only === true,
-    percentage: experiment.percentage,
-    ...decodeRules(experiment),
-    variants: decodeVariants(experiment.variants, index),
-  };
-}
+const decodeExperiment = (experiment: AnyRecord, index: number): DecodedExperiment => ({
+  id: experiment.id,
+  status: experiment.status,
+  newUsersOnly: experiment.new_users_only === true,
+  percentage: experiment.percentage,
+  rules: experiment,
+  variants: () => decodeVariants(experiment.variants, index),
+});
 
-export const decodeExperiments = (experiments: unknown): Part<DecodedExperiment[]> =>
-  recordsOf(experiments, 'experiments', decodeExperiment);
+export function decodeExperiments(experiments: unknown): Part<DecodedExperiment[]> {
+  const records = recordsIn(experiments, 'experiments');
+  return isFault(records) ? records : records.map(decodeExperiment);
+}
 
 /** Only a list that is not empty overlays the stored choices. */
 function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[]> {
@@ -242,13 +220,12 @@ function decodeRow(row: AnyRecord): DecodedStratificationRow {
   };
 }
 
-/** The service's counts: entries and rows that are not records are passed over. */
-export function decodeStratification(stats: unknown): DecodedStratification[] {
-  if (!Array.isArray(stats)) return [];
-  return stats.filter(isRecord).map((entry) => ({
-    experiment_id: entry.experiment_id,
-    rows: Array.isArray(entry.stratification)
-      ? entry.stratification.filter(isRecord).map(decodeRow)
-      : [],
-  }));
-}
+/** The service's counts: entries that are not records are passed over. */
+export const decodeStratification = (stats: unknown): DecodedStratification[] =>
+  Array.isArray(stats) ? stats.filter(isRecord) : [];
+
+/** The rows of an entry of the counts: rows that are not records are passed over. */
+export const decodeStratificationRows = (
+  entry: DecodedStratification,
+): DecodedStratificationRow[] =>
+  Array.isArray(entry.stratification) ? entry.stratification.filter(isRecord).map(decodeRow) : [];
