@@ -2,12 +2,14 @@ import { logger } from '@platform/logger';
 
 import { compareNumeric, compareString, compareVersion } from './compare';
 import {
-  decodeEventRules,
+  decodeEventRule,
   decodeIdftRule,
   decodeParameterConditions,
   decodeRemoteConfig,
-  decodeSegments,
+  decodeSegment,
+  eventRuleRecords,
   reach,
+  segmentRecords,
 } from './decode';
 import { hasOwn, ownValue } from './records';
 import type {
@@ -27,15 +29,17 @@ import type {
 
 export { compareNumeric, compareString, compareVersion };
 
-/** Whether the user's context meets every segment. */
-export function segmentsFit(segments: readonly DecodedSegment[], context: RuleContext): boolean {
-  for (let i = 0; i < segments.length; i += 1) if (segmentFails(segments[i], context)) return false;
+/**
+ * The segments as the service sends them, each decoded when its turn comes and tested against
+ * one field of the user's context.
+ */
+export function isFitUserProps(segments: unknown, context: RuleContext): boolean {
+  const records = reach(segmentRecords(segments));
+  for (let i = 0; i < records.length; i += 1) {
+    if (segmentFails(decodeSegment(records[i]), context)) return false;
+  }
   return true;
 }
-
-/** The segments as the service sends them, each tested against one field of the user's context. */
-export const isFitUserProps = (segments: unknown, context: RuleContext): boolean =>
-  segmentsFit(reach(decodeSegments(segments)), context);
 
 function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
   const { option, operator, values } = segment;
@@ -64,18 +68,17 @@ function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
   }
 }
 
-/** Whether every performed-events rule holds against the counter of its event. */
-export function eventRulesFit(
-  rules: readonly DecodedEventRule[],
-  counters: EventCounters,
-): boolean {
-  for (let i = 0; i < rules.length; i += 1) if (eventRuleFails(rules[i], counters)) return false;
+/**
+ * The performed-events rules as the service sends them, each decoded when its turn comes and
+ * tested against the counter of its event.
+ */
+export function isFitEventCounters(rules: unknown, counters: EventCounters): boolean {
+  const records = reach(eventRuleRecords(rules));
+  for (let i = 0; i < records.length; i += 1) {
+    if (eventRuleFails(decodeEventRule(records[i]), counters)) return false;
+  }
   return true;
 }
-
-/** The performed-events rules as the service sends them, each against the counter of its event. */
-export const isFitEventCounters = (rules: unknown, counters: EventCounters): boolean =>
-  eventRulesFit(reach(decodeEventRules(rules)), counters);
 
 function eventRuleFails(rule: DecodedEventRule, counters: EventCounters): boolean {
   const { name, operator, count } = rule;

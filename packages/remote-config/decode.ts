@@ -1,4 +1,4 @@
-import { hasOwn, isRecord, VantrelShapeError, type AnyRecord } from './records';
+import { isRecord, VantrelShapeError, type AnyRecord } from './records';
 import type {
   DecodedActiveExperiment,
   DecodedConfig,
@@ -16,7 +16,6 @@ import type {
   DecodedVariantParameter,
   Part,
   SkadConversionRule,
-  StratificationParams,
   VantrelParameterCondition,
 } from './types';
 
@@ -33,21 +32,15 @@ export function reach<T>(part: Part<T>): T {
 export const isFault = <T>(part: Part<T>): part is VantrelShapeError =>
   part instanceof VantrelShapeError;
 
-/** An optional list: absent or null is empty; anything else but a list is a shape fault. */
-function listOf(value: unknown, what: string): Part<unknown[]> {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return new VantrelShapeError(`${what} is not a list`);
-  return value;
-}
-
 /**
- * An optional list whose elements are all records, read by their fields only (a field that is
- * not there is undefined): the list itself, not a copy. The first element that is not one
- * faults, named by its index or, with `unnamed`, as "an element".
+ * An optional list (absent or null is empty) whose elements are all records, read by their
+ * fields only (a field that is not there is undefined): the list itself, not a copy. Anything
+ * else but a list faults, and so does the first element that is not a record, named by its
+ * index or, with `unnamed`, as "an element".
  */
-function recordsIn<T = AnyRecord>(value: unknown, what: string, unnamed = false): Part<T[]> {
-  const list = listOf(value, what);
-  if (isFault(list)) return list;
+function recordsIn<T = AnyRecord>(list: unknown, what: string, unnamed = false): Part<T[]> {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return new VantrelShapeError(`${what} is not a list`);
   for (let index = 0; index < list.length; index += 1) {
     if (!isRecord(list[index])) {
       return new VantrelShapeError(
@@ -67,7 +60,7 @@ function recordsOf<T>(value: unknown, what: string, decode: (record: AnyRecord) 
 /** The operator of a segment or a rule: '' when it is not a text. */
 const operatorOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
+export const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
   option: typeof segment.option === 'string' ? segment.option : null,
   operator: operatorOf(segment.condition),
   values: Array.isArray(segment.value) ? segment.value : null,
@@ -75,8 +68,9 @@ const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
   asSent: segment,
 });
 
-export const decodeSegments = (segments: unknown): Part<DecodedSegment[]> =>
-  recordsOf(segments, 'segments', decodeSegment);
+/** The segments, each decoded (`decodeSegment`) when the pass reaches it. */
+export const segmentRecords = (segments: unknown): Part<AnyRecord[]> =>
+  recordsIn(segments, 'segments');
 
 /** A count of 0, or one that is not given, leaves the rule without a test. */
 function countOf(count: unknown): number | null {
@@ -85,15 +79,16 @@ function countOf(count: unknown): number | null {
   return number === 0 ? null : number;
 }
 
-const decodeEventRule = (rule: AnyRecord): DecodedEventRule => ({
+export const decodeEventRule = (rule: AnyRecord): DecodedEventRule => ({
   name: typeof rule.name === 'string' ? rule.name : null,
   operator: operatorOf(rule.condition),
   count: countOf(rule.count),
   asSent: rule,
 });
 
-export const decodeEventRules = (rules: unknown): Part<DecodedEventRule[]> =>
-  recordsOf(rules, 'performed_events', decodeEventRule);
+/** The performed-events rules, each decoded (`decodeEventRule`) when the pass reaches it. */
+export const eventRuleRecords = (rules: unknown): Part<AnyRecord[]> =>
+  recordsIn(rules, 'performed_events');
 
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
@@ -209,16 +204,12 @@ export function decodeConfig(config: unknown): Part<DecodedConfig> {
 /** The params a stratification row is counted under. */
 export const PARAM_FIELDS = ['country', 'source', 'campaign_id'] as const;
 
-function decodeRow(row: AnyRecord): DecodedStratificationRow {
-  const params: Partial<StratificationParams> = {};
-  for (const field of PARAM_FIELDS) if (hasOwn(row, field)) params[field] = row[field];
-  const { count } = row;
-  return {
-    variant_id: row.variant_id,
-    count: typeof count === 'number' && !Number.isNaN(count) ? count : 0,
-    params,
-  };
-}
+const decodeRow = (row: AnyRecord): DecodedStratificationRow => ({
+  variant_id: row.variant_id,
+  count: typeof row.count === 'number' && !Number.isNaN(row.count) ? row.count : 0,
+  // The row's own entries are its params.
+  params: row,
+});
 
 /** The service's counts: entries that are not records are passed over. */
 export const decodeStratification = (stats: unknown): DecodedStratification[] =>
