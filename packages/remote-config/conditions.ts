@@ -151,7 +151,9 @@ export function conditionPass(
     parameters: parameters.map((parameter, index) => {
       let best: VantrelParameterCondition | undefined;
       let bestRank = Infinity;
-      for (const entry of reach(decodeParameterConditions(parameter, index))) {
+      const entries = reach(decodeParameterConditions(parameter, index));
+      for (let position = 0; position < entries.length; position += 1) {
+        const entry = entries[position];
         const entryRank = rank.get(entry.condition_id);
         if (entryRank !== undefined && entryRank < bestRank) {
           best = entry;

@@ -36,86 +36,75 @@ export const isFault = <T>(part: Part<T>): part is VantrelShapeError =>
  * An optional list (absent or null is empty) whose elements are all records, read by their
  * fields only (a field that is not there is undefined): the list itself, not a copy. Anything
  * else but a list faults, and so does the first element that is not a record, named by its
- * index or, with `unnamed`, as "an element".
+ * index or, with `unnamed`, as "an element". `what` names the list; a function gives the name
+ * only when there is a fault to name.
  */
-function recordsIn<T = AnyRecord>(list: unknown, what: string, unnamed = false): Part<T[]> {
+function recordsIn<T = AnyRecord>(
+  list: unknown,
+  what: string | (() => string),
+  unnamed = false,
+): Part<T[]> {
   if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return new VantrelShapeError(`${what} is not a list`);
+  if (!Array.isArray(list)) return new VantrelShapeError(`${nameOf(what)} is not a list`);
   for (let index = 0; index < list.length; index += 1) {
     if (!isRecord(list[index])) {
       return new VantrelShapeError(
-        unnamed ? `${what} has an element that is not a record` : `${what}[${index}] is not a record`,
+        unnamed
+          ? `${nameOf(what)} has an element that is not a record`
+          : `${nameOf(what)}[${index}] is not a record`,
       );
     }
   }
   return list as T[];
 }
 
-/** An optional list of records, each decoded. */
-function recordsOf<T>(value: unknown, what: string, decode: (record: AnyRecord) => T): Part<T[]> {
-  const records = recordsIn(value, what);
-  return isFault(records) ? records : records.map(decode);
-}
-
-/** The operator of a segment or a rule: '' when it is not a text. */
-const operatorOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-export const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
-  option: typeof segment.option === 'string' ? segment.option : null,
-  operator: operatorOf(segment.condition),
-  values: Array.isArray(segment.value) ? segment.value : null,
-  type: segment.type,
-  asSent: segment,
-});
+const nameOf = (what: string | (() => string)) => (typeof what === 'string' ? what : what());
 
 /** The segments, each decoded (`decodeSegment`) when the pass reaches it. */
 export const segmentRecords = (segments: unknown): Part<AnyRecord[]> =>
   recordsIn(segments, 'segments');
 
-/** A count of 0, or one that is not given, leaves the rule without a test. */
-function countOf(count: unknown): number | null {
-  if (count === undefined || count === null || count === '') return null;
-  const number = Number(count);
-  return number === 0 ? null : number;
-}
-
-export const decodeEventRule = (rule: AnyRecord): DecodedEventRule => ({
-  name: typeof rule.name === 'string' ? rule.name : null,
-  operator: operatorOf(rule.condition),
-  count: countOf(rule.count),
-  asSent: rule,
+/** A segment; an operator that is not a text is '', and tests nothing. */
+export const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
+  option: typeof segment.option === 'string' ? segment.option : null,
+  operator: typeof segment.condition === 'string' ? segment.condition : '',
+  values: Array.isArray(segment.value) ? segment.value : null,
+  type: segment.type,
+  asSent: segment,
 });
 
 /** The performed-events rules, each decoded (`decodeEventRule`) when the pass reaches it. */
 export const eventRuleRecords = (rules: unknown): Part<AnyRecord[]> =>
   recordsIn(rules, 'performed_events');
 
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+/** A rule; a count of 0, or one that is not given, leaves it without a test. */
+export function decodeEventRule(rule: AnyRecord): DecodedEventRule {
+  const { count } = rule;
+  const number = count === undefined || count === null || count === '' ? 0 : Number(count);
+  return {
+    name: typeof rule.name === 'string' ? rule.name : null,
+    operator: typeof rule.condition === 'string' ? rule.condition : '',
+    count: number === 0 ? null : number,
+    asSent: rule,
+  };
+}
 
 /** A rule without a condition or a value tests nothing, and is none. */
 export function decodeIdftRule(rule: unknown): Part<DecodedIdftRule | null> {
   if (rule === undefined || rule === null) return null;
   if (!isRecord(rule)) return new VantrelShapeError('idft rule is not a record');
   const { condition, value } = rule;
-  if (isBlank(condition) || isBlank(value)) return null;
+  if (condition === undefined || condition === null || condition === '') return null;
+  if (value === undefined || value === null || value === '') return null;
   return { condition: String(condition), value };
 }
-
-const decodeCondition = (condition: AnyRecord): DecodedCondition => ({
-  id: condition.id,
-  priority:
-    typeof condition.priority === 'number' && !Number.isNaN(condition.priority)
-      ? condition.priority
-      : null,
-  rules: condition,
-});
 
 /** The entries of a parameter, each a record read by its two fields only. */
 export const decodeParameterConditions = (
   parameter: DecodedParameter,
   index: number,
 ): Part<VantrelParameterCondition[]> =>
-  recordsIn(parameter.conditions, `parameters[${index}].conditions`, true);
+  recordsIn(parameter.conditions, () => `parameters[${index}].conditions`, true);
 
 /** The parameters and the conditions they take their values under. */
 export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteConfig> {
@@ -125,54 +114,70 @@ export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteCon
   }
   const parameters = recordsIn<DecodedParameter>(remoteConfig.parameters, 'parameters');
   if (isFault(parameters)) return parameters;
-  const conditions = recordsOf(remoteConfig.conditions, 'conditions', decodeCondition);
-  if (isFault(conditions)) return conditions;
+  const records = recordsIn(remoteConfig.conditions, 'conditions');
+  if (isFault(records)) return records;
+  const conditions: DecodedCondition[] = [];
+  for (let index = 0; index < records.length; index += 1) {
+    const condition = records[index];
+    const { priority } = condition;
+    conditions.push({
+      id: condition.id,
+      priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
+      rules: condition,
+    });
+  }
   return { parameters, conditions };
 }
 
-const decodeVariantParameter = (entry: AnyRecord): DecodedVariantParameter => ({
-  key: entry.key,
-  value: entry.value,
-  useDefaultValue: entry.use_default_value === true,
-});
-
 /** Every variant a record, and the parameters of each a list of records. */
 function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]> {
-  const what = `experiments[${index}].variants`;
+  const what = () => `experiments[${index}].variants`;
   const records = recordsIn(variants, what);
   if (isFault(records)) return records;
   const decoded: DecodedVariant[] = [];
   for (let position = 0; position < records.length; position += 1) {
     const variant = records[position];
-    const parameters = recordsOf(
-      variant.parameters,
-      `${what}[${position}].parameters`,
-      decodeVariantParameter,
-    );
-    if (isFault(parameters)) return parameters;
+    const entries = recordsIn(variant.parameters, () => `${what()}[${position}].parameters`);
+    if (isFault(entries)) return entries;
+    const parameters: DecodedVariantParameter[] = [];
+    for (let at = 0; at < entries.length; at += 1) {
+      const entry = entries[at];
+      parameters.push({
+        key: entry.key,
+        value: entry.value,
+        useDefaultValue: entry.use_default_value === true,
+      });
+    }
     decoded.push({ id: variant.id, percentage: variant.percentage, parameters });
   }
   return decoded;
 }
 
-const decodeExperiment = (experiment: AnyRecord, index: number): DecodedExperiment => ({
-  id: experiment.id,
-  status: experiment.status,
-  newUsersOnly: experiment.new_users_only === true,
-  percentage: experiment.percentage,
-  rules: experiment,
-  variants: () => decodeVariants(experiment.variants, index),
-});
-
+/** The experiments; the variants of each are decoded when the pass reaches them. */
 export function decodeExperiments(experiments: unknown): Part<DecodedExperiment[]> {
   const records = recordsIn(experiments, 'experiments');
-  return isFault(records) ? records : records.map(decodeExperiment);
+  if (isFault(records)) return records;
+  const decoded: DecodedExperiment[] = [];
+  for (let index = 0; index < records.length; index += 1) {
+    const experiment = records[index];
+    decoded.push({
+      id: experiment.id,
+      status: experiment.status,
+      newUsersOnly: experiment.new_users_only === true,
+      percentage: experiment.percentage,
+      rules: experiment,
+      variants: () => decodeVariants(experiment.variants, index),
+    });
+  }
+  return decoded;
 }
 
 /** Only a list that is not empty overlays the stored choices. */
 function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[]> {
   if (!Array.isArray(active)) return [];
-  return recordsOf(active, 'active_experiments', (entry) => ({
+  const records = recordsIn(active, 'active_experiments');
+  if (isFault(records)) return records;
+  return records.map((entry) => ({
     experimentId: String(entry.experiment_id),
     variantId: entry.variant_id,
   }));
@@ -193,30 +198,33 @@ export const decodeConfigFields = (config: unknown): Part<DecodedConfigFields> =
 /** The configuration as the service sends it and the client stores it. */
 export function decodeConfig(config: unknown): Part<DecodedConfig> {
   if (!isRecord(config)) return new VantrelShapeError(NOT_A_RECORD);
-  return {
-    ...fieldsOf(config),
+  return Object.assign(fieldsOf(config), {
     remoteConfig: decodeRemoteConfig(config.remote_config),
     experiments: decodeExperiments(config.experiments),
     activeExperiments: decodeActiveExperiments(config.active_experiments),
-  };
+  });
 }
 
 /** The params a stratification row is counted under. */
 export const PARAM_FIELDS = ['country', 'source', 'campaign_id'] as const;
-
-const decodeRow = (row: AnyRecord): DecodedStratificationRow => ({
-  variant_id: row.variant_id,
-  count: typeof row.count === 'number' && !Number.isNaN(row.count) ? row.count : 0,
-  // The row's own entries are its params.
-  params: row,
-});
 
 /** The service's counts: entries that are not records are passed over. */
 export const decodeStratification = (stats: unknown): DecodedStratification[] =>
   Array.isArray(stats) ? stats.filter(isRecord) : [];
 
 /** The rows of an entry of the counts: rows that are not records are passed over. */
-export const decodeStratificationRows = (
-  entry: DecodedStratification,
-): DecodedStratificationRow[] =>
-  Array.isArray(entry.stratification) ? entry.stratification.filter(isRecord).map(decodeRow) : [];
+export function decodeStratificationRows(entry: DecodedStratification): DecodedStratificationRow[] {
+  const rows: DecodedStratificationRow[] = [];
+  if (!Array.isArray(entry.stratification)) return rows;
+  for (const row of entry.stratification) {
+    if (!isRecord(row)) continue;
+    const { count } = row;
+    rows.push({
+      variant_id: row.variant_id,
+      count: typeof count === 'number' && !Number.isNaN(count) ? count : 0,
+      // The row's own entries are its params.
+      params: row,
+    });
+  }
+  return rows;
+}
