@@ -60,6 +60,21 @@ function recordsIn<T = AnyRecord>(
 
 const nameOf = (what: string | (() => string)) => (typeof what === 'string' ? what : what());
 
+/** An optional list of records, each decoded; faults as `recordsIn`. */
+function recordsOf<T>(
+  list: unknown,
+  what: string | (() => string),
+  decode: (record: AnyRecord, index: number) => T,
+): Part<T[]> {
+  const records = recordsIn(list, what);
+  if (isFault(records)) return records;
+  const decoded: T[] = [];
+  for (let index = 0; index < records.length; index += 1) {
+    decoded.push(decode(records[index], index));
+  }
+  return decoded;
+}
+
 /** The segments, each decoded (`decodeSegment`) when the pass reaches it. */
 export const segmentRecords = (segments: unknown): Part<AnyRecord[]> =>
   recordsIn(segments, 'segments');
@@ -114,20 +129,27 @@ export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteCon
   }
   const parameters = recordsIn<DecodedParameter>(remoteConfig.parameters, 'parameters');
   if (isFault(parameters)) return parameters;
-  const records = recordsIn(remoteConfig.conditions, 'conditions');
-  if (isFault(records)) return records;
-  const conditions: DecodedCondition[] = [];
-  for (let index = 0; index < records.length; index += 1) {
-    const condition = records[index];
-    const { priority } = condition;
-    conditions.push({
-      id: condition.id,
-      priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
-      rules: condition,
-    });
-  }
+  const conditions = recordsOf(
+    remoteConfig.conditions,
+    'conditions',
+    (condition): DecodedCondition => {
+      const { priority } = condition;
+      return {
+        id: condition.id,
+        priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
+        rules: condition,
+      };
+    },
+  );
+  if (isFault(conditions)) return conditions;
   return { parameters, conditions };
 }
+
+const decodeVariantParameter = (entry: AnyRecord): DecodedVariantParameter => ({
+  key: entry.key,
+  value: entry.value,
+  useDefaultValue: entry.use_default_value === true,
+});
 
 /** Every variant a record, and the parameters of each a list of records. */
 function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]> {
@@ -137,51 +159,36 @@ function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]
   const decoded: DecodedVariant[] = [];
   for (let position = 0; position < records.length; position += 1) {
     const variant = records[position];
-    const entries = recordsIn(variant.parameters, () => `${what()}[${position}].parameters`);
-    if (isFault(entries)) return entries;
-    const parameters: DecodedVariantParameter[] = [];
-    for (let at = 0; at < entries.length; at += 1) {
-      const entry = entries[at];
-      parameters.push({
-        key: entry.key,
-        value: entry.value,
-        useDefaultValue: entry.use_default_value === true,
-      });
-    }
+    const parameters = recordsOf(
+      variant.parameters,
+      () => `${what()}[${position}].parameters`,
+      decodeVariantParameter,
+    );
+    if (isFault(parameters)) return parameters;
     decoded.push({ id: variant.id, percentage: variant.percentage, parameters });
   }
   return decoded;
 }
 
 /** The experiments; the variants of each are decoded when the pass reaches them. */
-export function decodeExperiments(experiments: unknown): Part<DecodedExperiment[]> {
-  const records = recordsIn(experiments, 'experiments');
-  if (isFault(records)) return records;
-  const decoded: DecodedExperiment[] = [];
-  for (let index = 0; index < records.length; index += 1) {
-    const experiment = records[index];
-    decoded.push({
-      id: experiment.id,
-      status: experiment.status,
-      newUsersOnly: experiment.new_users_only === true,
-      percentage: experiment.percentage,
-      rules: experiment,
-      variants: () => decodeVariants(experiment.variants, index),
-    });
-  }
-  return decoded;
-}
+export const decodeExperiments = (experiments: unknown): Part<DecodedExperiment[]> =>
+  recordsOf(experiments, 'experiments', (experiment, index) => ({
+    id: experiment.id,
+    status: experiment.status,
+    newUsersOnly: experiment.new_users_only === true,
+    percentage: experiment.percentage,
+    rules: experiment,
+    variants: () => decodeVariants(experiment.variants, index),
+  }));
 
 /** Only a list that is not empty overlays the stored choices. */
-function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[]> {
-  if (!Array.isArray(active)) return [];
-  const records = recordsIn(active, 'active_experiments');
-  if (isFault(records)) return records;
-  return records.map((entry) => ({
-    experimentId: String(entry.experiment_id),
-    variantId: entry.variant_id,
-  }));
-}
+const decodeActiveExperiments = (active: unknown): Part<DecodedActiveExperiment[]> =>
+  Array.isArray(active)
+    ? recordsOf(active, 'active_experiments', (entry) => ({
+        experimentId: String(entry.experiment_id),
+        variantId: entry.variant_id,
+      }))
+    : [];
 
 const NOT_A_RECORD = 'the configuration is not a record';
 
