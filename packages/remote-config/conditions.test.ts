@@ -368,6 +368,84 @@ describe('the condition pass', () => {
     expect(() => activate(remoteConfig as never, {}, {})).toThrow(VantrelShapeError);
   });
 
+  describe('a configuration of the wrong shape', () => {
+    const fails = {
+      id: 'x',
+      segments: [{ option: 'geo_country', condition: '=', value: ['fr'], type: 'string' }],
+    };
+    const fits = { id: 'y', segments: [] };
+    it.each([
+      [
+        'a fault behind a segment that fails',
+        [],
+        [{ ...fails, segments: [...fails.segments, null] }],
+        'segments[1] is not a record',
+      ],
+      [
+        'the first fault of the first condition by priority',
+        [],
+        [
+          { id: 'low', priority: 1, segments: 'all' },
+          { id: 'high', priority: 9, segments: [], performed_events: [7] },
+        ],
+        'performed_events[0] is not a record',
+      ],
+      [
+        "a condition's fault before a parameter's",
+        [{ key: 'p', value: 'd', conditions: 'all' }],
+        [{ ...fits, idft: 'abc' }],
+        'idft rule is not a record',
+      ],
+      [
+        "the first parameter's fault",
+        [
+          { key: 'p', value: 'd', conditions: [] },
+          { key: 'q', value: 'd', conditions: [{ condition_id: 'y', value: 1 }, 3] },
+          { key: 'r', value: 'd', conditions: 'all' },
+        ],
+        [fits],
+        'parameters[1].conditions has an element that is not a record',
+      ],
+      [
+        'a parameter that is not a record, before any condition is tested',
+        [{ key: 'p', value: 'd' }, 'q'],
+        [{ ...fits, segments: 'all' }],
+        'parameters[1] is not a record',
+      ],
+      [
+        'conditions that are not a list, before any parameter entry',
+        [{ key: 'p', value: 'd', conditions: 'all' }],
+        {},
+        'conditions is not a list',
+      ],
+    ])('fails on %s', (_, parameters, conditions, message) => {
+      expect(() => run(parameters as never, conditions)).toThrow(new VantrelShapeError(message));
+    });
+
+    it('passes over faults in rules no user gets to', () => {
+      // The events and install-identifier rules are read only once the segments hold.
+      const values = run(
+        [{ key: 'p', value: 'd', conditions: [{ condition_id: 'x', value: 'x' }] }],
+        [{ ...fails, performed_events: 'all', idft: 'abc' }],
+      );
+      expect(values).toEqual({ p: 'd' });
+    });
+  });
+
+  it('leaves the configuration it is given as it was', () => {
+    const remoteConfig = {
+      parameters: [
+        { key: 'p', value: 'd', conditions: [{ condition_id: 'us', value: 'u' }] },
+        { key: 'q', value: 'e' },
+      ],
+      conditions: [us, fans, never],
+    };
+    const before = JSON.stringify(remoteConfig);
+    const result = activate(remoteConfig, { geo_country: 'US', idft: 'abc' }, { chat_open: 2 });
+    result.parameters[0].value = 'changed later';
+    expect(JSON.stringify(remoteConfig)).toBe(before);
+  });
+
   it('fails on an install-identifier rule whose value is not a text', () => {
     expect(() =>
       run([{ key: 'p', value: 'd' }], [{ id: 'x', idft: { condition: '=', value: 8 } }]),

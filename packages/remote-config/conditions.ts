@@ -2,11 +2,14 @@ import { logger } from '@platform/logger';
 
 import { compareNumeric, compareString, compareVersion } from './compare';
 import {
-  decodeEventRules,
+  decodeEventRule,
   decodeIdftRule,
+  decodeParameterConditions,
   decodeRemoteConfig,
-  decodeSegments,
+  decodeSegment,
+  eventRuleRecords,
   reach,
+  segmentRecords,
 } from './decode';
 import { hasOwn, ownValue } from './records';
 import type {
@@ -14,27 +17,29 @@ import type {
   DecodedEventRule,
   DecodedIdftRule,
   DecodedRemoteConfig,
-  DecodedRules,
   DecodedSegment,
   EventCounters,
   ParameterValue,
   Part,
   RuleContext,
+  RuleSource,
   VantrelParameterCondition,
   VantrelRemoteConfig,
 } from './types';
 
 export { compareNumeric, compareString, compareVersion };
 
-/** Whether the user's context meets every segment. */
-export function segmentsFit(segments: readonly DecodedSegment[], context: RuleContext): boolean {
-  for (let i = 0; i < segments.length; i += 1) if (segmentFails(segments[i], context)) return false;
+/**
+ * The segments as the service sends them, each decoded when its turn comes and tested against
+ * one field of the user's context.
+ */
+export function isFitUserProps(segments: unknown, context: RuleContext): boolean {
+  const records = reach(segmentRecords(segments));
+  for (let i = 0; i < records.length; i += 1) {
+    if (segmentFails(decodeSegment(records[i]), context)) return false;
+  }
   return true;
 }
-
-/** The segments as the service sends them, each tested against one field of the user's context. */
-export const isFitUserProps = (segments: unknown, context: RuleContext): boolean =>
-  segmentsFit(reach(decodeSegments(segments)), context);
 
 function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
   const { option, operator, values } = segment;
@@ -63,18 +68,17 @@ function segmentFails(segment: DecodedSegment, context: RuleContext): boolean {
   }
 }
 
-/** Whether every performed-events rule holds against the counter of its event. */
-export function eventRulesFit(
-  rules: readonly DecodedEventRule[],
-  counters: EventCounters,
-): boolean {
-  for (let i = 0; i < rules.length; i += 1) if (eventRuleFails(rules[i], counters)) return false;
+/**
+ * The performed-events rules as the service sends them, each decoded when its turn comes and
+ * tested against the counter of its event.
+ */
+export function isFitEventCounters(rules: unknown, counters: EventCounters): boolean {
+  const records = reach(eventRuleRecords(rules));
+  for (let i = 0; i < records.length; i += 1) {
+    if (eventRuleFails(decodeEventRule(records[i]), counters)) return false;
+  }
   return true;
 }
-
-/** The performed-events rules as the service sends them, each against the counter of its event. */
-export const isFitEventCounters = (rules: unknown, counters: EventCounters): boolean =>
-  eventRulesFit(reach(decodeEventRules(rules)), counters);
 
 function eventRuleFails(rule: DecodedEventRule, counters: EventCounters): boolean {
   const { name, operator, count } = rule;
@@ -102,12 +106,15 @@ export const idftFits = (rule: DecodedIdftRule | null, idft: unknown): boolean =
 export const isFitIDFT = (rule: unknown, idft: unknown): boolean =>
   idftFits(reach(decodeIdftRule(rule)), idft);
 
-/** Whether the user meets the rules: the segments, then the events rules, then the idft rule. */
-export function rulesHold(rules: DecodedRules, context: RuleContext, counters: EventCounters) {
+/**
+ * Whether the user meets the rules: the segments, then the events rules, then the idft rule,
+ * each decoded when its turn comes.
+ */
+export function rulesHold(rules: RuleSource, context: RuleContext, counters: EventCounters) {
   return (
-    segmentsFit(reach(rules.segments), context) &&
-    eventRulesFit(reach(rules.performedEvents), counters) &&
-    idftFits(reach(rules.idft), ownValue(context, 'idft'))
+    isFitUserProps(rules.segments, context) &&
+    isFitEventCounters(rules.performed_events, counters) &&
+    isFitIDFT(rules.idft, ownValue(context, 'idft'))
   );
 }
 
@@ -132,7 +139,7 @@ export function conditionPass(
 
   const holding = [...conditions]
     .sort(byPriority)
-    .filter((condition) => rulesHold(condition, context, counters));
+    .filter((condition) => rulesHold(condition.rules, context, counters));
 
   // The rank of each holding condition's id; the first of equal ids counts.
   const rank = new Map<unknown, number>();
@@ -141,10 +148,12 @@ export function conditionPass(
   });
 
   return {
-    parameters: parameters.map((parameter) => {
+    parameters: parameters.map((parameter, index) => {
       let best: VantrelParameterCondition | undefined;
       let bestRank = Infinity;
-      for (const entry of reach(parameter.conditions)) {
+      const entries = reach(decodeParameterConditions(parameter, index));
+      for (let position = 0; position < entries.length; position += 1) {
+        const entry = entries[position];
         const entryRank = rank.get(entry.condition_id);
         if (entryRank !== undefined && entryRank < bestRank) {
           best = entry;

@@ -1,4 +1,4 @@
-import { hasOwn, isRecord, VantrelShapeError, type AnyRecord } from './records';
+import { isRecord, VantrelShapeError, type AnyRecord } from './records';
 import type {
   DecodedActiveExperiment,
   DecodedConfig,
@@ -9,7 +9,6 @@ import type {
   DecodedIdftRule,
   DecodedParameter,
   DecodedRemoteConfig,
-  DecodedRules,
   DecodedSegment,
   DecodedStratification,
   DecodedStratificationRow,
@@ -17,7 +16,6 @@ import type {
   DecodedVariantParameter,
   Part,
   SkadConversionRule,
-  StratificationParams,
   VantrelParameterCondition,
 } from './types';
 
@@ -34,117 +32,94 @@ export function reach<T>(part: Part<T>): T {
 export const isFault = <T>(part: Part<T>): part is VantrelShapeError =>
   part instanceof VantrelShapeError;
 
-/** An optional list: absent or null is empty; anything else but a list is a shape fault. */
-function listOf(value: unknown, what: string): Part<unknown[]> {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return new VantrelShapeError(`${what} is not a list`);
-  return value;
+/**
+ * An optional list (absent or null is empty) whose elements are all records, read by their
+ * fields only (a field that is not there is undefined): the list itself, not a copy. Anything
+ * else but a list faults, and so does the first element that is not a record, named by its
+ * index or, with `unnamed`, as "an element". `what` names the list; a function gives the name
+ * only when there is a fault to name.
+ */
+function recordsIn<T = AnyRecord>(
+  list: unknown,
+  what: string | (() => string),
+  unnamed = false,
+): Part<T[]> {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return new VantrelShapeError(`${nameOf(what)} is not a list`);
+  for (let index = 0; index < list.length; index += 1) {
+    if (!isRecord(list[index])) {
+      return new VantrelShapeError(
+        unnamed
+          ? `${nameOf(what)} has an element that is not a record`
+          : `${nameOf(what)}[${index}] is not a record`,
+      );
+    }
+  }
+  return list as T[];
 }
 
-/** An optional list of records, each decoded; the first element that is not a record faults. */
+const nameOf = (what: string | (() => string)) => (typeof what === 'string' ? what : what());
+
+/** An optional list of records, each decoded; faults as `recordsIn`. */
 function recordsOf<T>(
-  value: unknown,
-  what: string,
+  list: unknown,
+  what: string | (() => string),
   decode: (record: AnyRecord, index: number) => T,
 ): Part<T[]> {
-  const list = listOf(value, what);
-  if (isFault(list)) return list;
+  const records = recordsIn(list, what);
+  if (isFault(records)) return records;
   const decoded: T[] = [];
-  for (let index = 0; index < list.length; index += 1) {
-    const record = list[index];
-    if (!isRecord(record)) return new VantrelShapeError(`${what}[${index}] is not a record`);
-    decoded.push(decode(record, index));
+  for (let index = 0; index < records.length; index += 1) {
+    decoded.push(decode(records[index], index));
   }
   return decoded;
 }
 
-/** The operator of a segment or a rule: '' when it is not a text. */
-const operatorOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** The segments, each decoded (`decodeSegment`) when the pass reaches it. */
+export const segmentRecords = (segments: unknown): Part<AnyRecord[]> =>
+  recordsIn(segments, 'segments');
 
-function decodeSegment(segment: AnyRecord): DecodedSegment {
-  const { option, condition, value, type } = segment;
-  return {
-    option: typeof option === 'string' ? option : null,
-    operator: operatorOf(condition),
-    values: Array.isArray(value) ? value : null,
-    type,
-    asSent: segment,
-  };
-}
+/** A segment; an operator that is not a text is '', and tests nothing. */
+export const decodeSegment = (segment: AnyRecord): DecodedSegment => ({
+  option: typeof segment.option === 'string' ? segment.option : null,
+  operator: typeof segment.condition === 'string' ? segment.condition : '',
+  values: Array.isArray(segment.value) ? segment.value : null,
+  type: segment.type,
+  asSent: segment,
+});
 
-export const decodeSegments = (segments: unknown): Part<DecodedSegment[]> =>
-  recordsOf(segments, 'segments', decodeSegment);
+/** The performed-events rules, each decoded (`decodeEventRule`) when the pass reaches it. */
+export const eventRuleRecords = (rules: unknown): Part<AnyRecord[]> =>
+  recordsIn(rules, 'performed_events');
 
-/** A count of 0, or one that is not given, leaves the rule without a test. */
-function countOf(count: unknown): number | null {
-  if (count === undefined || count === null || count === '') return null;
-  const number = Number(count);
-  return number === 0 ? null : number;
-}
-
-function decodeEventRule(rule: AnyRecord): DecodedEventRule {
+/** A rule; a count of 0, or one that is not given, leaves it without a test. */
+export function decodeEventRule(rule: AnyRecord): DecodedEventRule {
+  const { count } = rule;
+  const number = count === undefined || count === null || count === '' ? 0 : Number(count);
   return {
     name: typeof rule.name === 'string' ? rule.name : null,
-    operator: operatorOf(rule.condition),
-    count: countOf(rule.count),
+    operator: typeof rule.condition === 'string' ? rule.condition : '',
+    count: number === 0 ? null : number,
     asSent: rule,
   };
 }
-
-export const decodeEventRules = (rules: unknown): Part<DecodedEventRule[]> =>
-  recordsOf(rules, 'performed_events', decodeEventRule);
-
-const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 /** A rule without a condition or a value tests nothing, and is none. */
 export function decodeIdftRule(rule: unknown): Part<DecodedIdftRule | null> {
   if (rule === undefined || rule === null) return null;
   if (!isRecord(rule)) return new VantrelShapeError('idft rule is not a record');
   const { condition, value } = rule;
-  if (isBlank(condition) || isBlank(value)) return null;
+  if (condition === undefined || condition === null || condition === '') return null;
+  if (value === undefined || value === null || value === '') return null;
   return { condition: String(condition), value };
 }
 
-function decodeRules(record: AnyRecord): DecodedRules {
-  return {
-    segments: decodeSegments(record.segments),
-    performedEvents: decodeEventRules(record.performed_events),
-    idft: decodeIdftRule(record.idft),
-  };
-}
-
-function decodeCondition(condition: AnyRecord): DecodedCondition {
-  const { priority } = condition;
-  return {
-    id: condition.id,
-    priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
-    ...decodeRules(condition),
-  };
-}
-
-function decodeParameterConditions(
-  value: unknown,
+/** The entries of a parameter, each a record read by its two fields only. */
+export const decodeParameterConditions = (
+  parameter: DecodedParameter,
   index: number,
-): Part<VantrelParameterCondition[]> {
-  const what = `parameters[${index}].conditions`;
-  const entries = listOf(value, what);
-  if (isFault(entries)) return entries;
-  for (let position = 0; position < entries.length; position += 1) {
-    if (!isRecord(entries[position])) {
-      return new VantrelShapeError(`${what} has an element that is not a record`);
-    }
-  }
-  // Records, read by their two fields only.
-  return entries as VantrelParameterCondition[];
-}
-
-function decodeParameter(parameter: AnyRecord, index: number): DecodedParameter {
-  return {
-    key: parameter.key,
-    value: parameter.value,
-    conditions: decodeParameterConditions(parameter.conditions, index),
-  };
-}
+): Part<VantrelParameterCondition[]> =>
+  recordsIn(parameter.conditions, () => `parameters[${index}].conditions`, true);
 
 /** The parameters and the conditions they take their values under. */
 export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteConfig> {
@@ -152,28 +127,41 @@ export function decodeRemoteConfig(remoteConfig: unknown): Part<DecodedRemoteCon
   if (!Array.isArray(remoteConfig.parameters)) {
     return new VantrelShapeError('remote_config.parameters is not a list');
   }
-  const parameters = recordsOf(remoteConfig.parameters, 'parameters', decodeParameter);
+  const parameters = recordsIn<DecodedParameter>(remoteConfig.parameters, 'parameters');
   if (isFault(parameters)) return parameters;
-  const conditions = recordsOf(remoteConfig.conditions, 'conditions', decodeCondition);
+  const conditions = recordsOf(
+    remoteConfig.conditions,
+    'conditions',
+    (condition): DecodedCondition => {
+      const { priority } = condition;
+      return {
+        id: condition.id,
+        priority: typeof priority === 'number' && !Number.isNaN(priority) ? priority : null,
+        rules: condition,
+      };
+    },
+  );
   if (isFault(conditions)) return conditions;
   return { parameters, conditions };
 }
 
-function decodeVariantParameter(entry: AnyRecord): DecodedVariantParameter {
-  return { key: entry.key, value: entry.value, useDefaultValue: entry.use_default_value === true };
-}
+const decodeVariantParameter = (entry: AnyRecord): DecodedVariantParameter => ({
+  key: entry.key,
+  value: entry.value,
+  useDefaultValue: entry.use_default_value === true,
+});
 
 /** Every variant a record, and the parameters of each a list of records. */
 function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]> {
-  const what = `experiments[${index}].variants`;
-  const records = recordsOf(variants, what, (variant) => variant);
+  const what = () => `experiments[${index}].variants`;
+  const records = recordsIn(variants, what);
   if (isFault(records)) return records;
   const decoded: DecodedVariant[] = [];
   for (let position = 0; position < records.length; position += 1) {
     const variant = records[position];
     const parameters = recordsOf(
       variant.parameters,
-      `${what}[${position}].parameters`,
+      () => `${what()}[${position}].parameters`,
       decodeVariantParameter,
     );
     if (isFault(parameters)) return parameters;
@@ -182,28 +170,25 @@ function decodeVariants(variants: unknown, index: number): Part<DecodedVariant[]
   return decoded;
 }
 
-function decodeExperiment(experiment: AnyRecord, index: number): DecodedExperiment {
-  return {
+/** The experiments; the variants of each are decoded when the pass reaches them. */
+export const decodeExperiments = (experiments: unknown): Part<DecodedExperiment[]> =>
+  recordsOf(experiments, 'experiments', (experiment, index) => ({
     id: experiment.id,
     status: experiment.status,
     newUsersOnly: experiment.new_users_only === true,
     percentage: experiment.percentage,
-    ...decodeRules(experiment),
-    variants: decodeVariants(experiment.variants, index),
-  };
-}
-
-export const decodeExperiments = (experiments: unknown): Part<DecodedExperiment[]> =>
-  recordsOf(experiments, 'experiments', decodeExperiment);
+    rules: experiment,
+    variants: () => decodeVariants(experiment.variants, index),
+  }));
 
 /** Only a list that is not empty overlays the stored choices. */
-function decodeActiveExperiments(active: unknown): Part<DecodedActiveExperiment[]> {
-  if (!Array.isArray(active)) return [];
-  return recordsOf(active, 'active_experiments', (entry) => ({
-    experimentId: String(entry.experiment_id),
-    variantId: entry.variant_id,
-  }));
-}
+const decodeActiveExperiments = (active: unknown): Part<DecodedActiveExperiment[]> =>
+  Array.isArray(active)
+    ? recordsOf(active, 'active_experiments', (entry) => ({
+        experimentId: String(entry.experiment_id),
+        variantId: entry.variant_id,
+      }))
+    : [];
 
 const NOT_A_RECORD = 'the configuration is not a record';
 
@@ -220,35 +205,33 @@ export const decodeConfigFields = (config: unknown): Part<DecodedConfigFields> =
 /** The configuration as the service sends it and the client stores it. */
 export function decodeConfig(config: unknown): Part<DecodedConfig> {
   if (!isRecord(config)) return new VantrelShapeError(NOT_A_RECORD);
-  return {
-    ...fieldsOf(config),
+  return Object.assign(fieldsOf(config), {
     remoteConfig: decodeRemoteConfig(config.remote_config),
     experiments: decodeExperiments(config.experiments),
     activeExperiments: decodeActiveExperiments(config.active_experiments),
-  };
+  });
 }
 
 /** The params a stratification row is counted under. */
 export const PARAM_FIELDS = ['country', 'source', 'campaign_id'] as const;
 
-function decodeRow(row: AnyRecord): DecodedStratificationRow {
-  const params: Partial<StratificationParams> = {};
-  for (const field of PARAM_FIELDS) if (hasOwn(row, field)) params[field] = row[field];
-  const { count } = row;
-  return {
-    variant_id: row.variant_id,
-    count: typeof count === 'number' && !Number.isNaN(count) ? count : 0,
-    params,
-  };
-}
+/** The service's counts: entries that are not records are passed over. */
+export const decodeStratification = (stats: unknown): DecodedStratification[] =>
+  Array.isArray(stats) ? stats.filter(isRecord) : [];
 
-/** The service's counts: entries and rows that are not records are passed over. */
-export function decodeStratification(stats: unknown): DecodedStratification[] {
-  if (!Array.isArray(stats)) return [];
-  return stats.filter(isRecord).map((entry) => ({
-    experiment_id: entry.experiment_id,
-    rows: Array.isArray(entry.stratification)
-      ? entry.stratification.filter(isRecord).map(decodeRow)
-      : [],
-  }));
+/** The rows of an entry of the counts: rows that are not records are passed over. */
+export function decodeStratificationRows(entry: DecodedStratification): DecodedStratificationRow[] {
+  const rows: DecodedStratificationRow[] = [];
+  if (!Array.isArray(entry.stratification)) return rows;
+  for (const row of entry.stratification) {
+    if (!isRecord(row)) continue;
+    const { count } = row;
+    rows.push({
+      variant_id: row.variant_id,
+      count: typeof count === 'number' && !Number.isNaN(count) ? count : 0,
+      // The row's own entries are its params.
+      params: row,
+    });
+  }
+  return rows;
 }

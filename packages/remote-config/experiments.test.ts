@@ -203,6 +203,57 @@ describe('new choices', () => {
   });
 });
 
+describe('experiments of the wrong shape', () => {
+  it.each([
+    [
+      'the variants of a stored choice',
+      [experiment({ id: 3 }), experiment({ variants: [variant(1, 'red'), 'blue'] as never })],
+      { 12: 1 },
+      'experiments[1].variants[1] is not a record',
+    ],
+    [
+      'the variant parameters of a drawn experiment',
+      [experiment({ variants: [variant(1, 'red'), { id: 2, parameters: 'blue' }] as never })],
+      {},
+      'experiments[0].variants[1].parameters is not a list',
+    ],
+    [
+      'the rules of a drawn experiment, before its variants',
+      [experiment({ segments: [null] as never, variants: 'all' as never })],
+      {},
+      'segments[0] is not a record',
+    ],
+  ])('fails on %s', (_, experiments, stored, message) => {
+    const { pass } = setup();
+    expect(() => run(pass, experiments, stored)).toThrow(new VantrelShapeError(message));
+  });
+
+  it.each([
+    ['a skipped one', { 12: SKIPPED }, {}],
+    ['one that has ended', { 12: 1 }, { status: 'finished' }],
+    ['one that is not running, with nothing stored', {}, { status: 'collecting' }],
+  ])('passes over the variants of %s', (_, stored, fields) => {
+    const { pass } = setup();
+    const broken = experiment({ ...fields, variants: 'all' as never });
+    expect(run(pass, [broken], stored).values).toEqual({ color: 'grey', size: 'm' });
+  });
+});
+
+describe('the experiments it is given', () => {
+  it('are left as they were, unset shares and stratification included', () => {
+    const { pass, stratification } = setup(draws(0.7, 0.1));
+    const experiments = [experiment({ variants: [variant(1, 'red'), variant(2, 'blue')] })];
+    const stats = [
+      { experiment_id: 12, stratification: [{ variant_id: 1, count: 3, country: 'US' }] },
+    ];
+    const before = JSON.stringify([experiments, stats]);
+    stratification.setStats(stats);
+    stratification.setParams({ country: 'US', source: 'ads', campaign_id: 4 });
+    run(pass, experiments, {});
+    expect(JSON.stringify([experiments, stats])).toBe(before);
+  });
+});
+
 describe('lists an experiment leaves out', () => {
   // Absent lists count as empty, as everywhere in the configuration: an experiment without
   // variants draws nothing, a variant without parameters applies nothing.

@@ -130,16 +130,16 @@ export function createExperimentPass(deps: {
       if (hasStoredChoice(choice)) {
         if (choice === SKIPPED) return;
         if (experiment.status !== 'running' && experiment.status !== 'collecting') return;
-        const variant = reach(experiment.variants).find((entry) => entry.id === choice);
+        const variant = reach(experiment.variants()).find((entry) => entry.id === choice);
         if (variant) apply(variant);
         return;
       }
 
       if (!drawNewChoices || experiment.status !== 'running') return;
       if (experiment.newUsersOnly && !newUser) return;
-      if (!rulesHold(experiment, context, counters)) return;
+      if (!rulesHold(experiment.rules, context, counters)) return;
 
-      const drawn = { id: experiment.id, variants: reach(experiment.variants) };
+      const drawn = { id: experiment.id, variants: reach(experiment.variants()) };
       prepareVariantsPercentage(drawn);
       const variant = deps.stratification.chooseVariant(drawn) ?? chooseVariant(drawn);
       // No variant to give (no variants, or shares short of 100): the next activation tries again.

@@ -1,4 +1,4 @@
-import { decodeStratification, PARAM_FIELDS } from './decode';
+import { decodeStratification, decodeStratificationRows, PARAM_FIELDS } from './decode';
 import { hasOwn } from './records';
 import type {
   DecodedStratification,
@@ -40,7 +40,7 @@ export function createStratification(random: RandomSource = Math.random): Strati
 
   function rowsFor(experiment: DrawnExperiment): DecodedStratificationRow[] {
     const entry = stats.find((candidate) => candidate.experiment_id === experiment.id);
-    return entry ? entry.rows.filter((row) => rowMatches(row, params)) : [];
+    return entry ? decodeStratificationRows(entry).filter((row) => rowMatches(row, params)) : [];
   }
 
   return {

@@ -180,18 +180,21 @@ export interface DecodedIdftRule {
   value: unknown;
 }
 
-/** The rules a user must meet: those of a condition, those of an experiment. */
-export interface DecodedRules {
-  segments: Part<DecodedSegment[]>;
-  performedEvents: Part<DecodedEventRule[]>;
-  /** null: no rule on the install identifier. */
-  idft: Part<DecodedIdftRule | null>;
+/**
+ * The rules a user must meet (those of a condition, those of an experiment) as the service
+ * sent them: each list is decoded when the pass reaches it.
+ */
+export interface RuleSource {
+  segments?: unknown;
+  performed_events?: unknown;
+  idft?: unknown;
 }
 
-export interface DecodedCondition extends DecodedRules {
+export interface DecodedCondition {
   id: unknown;
   /** null when the condition has no priority as a number. */
   priority: number | null;
+  rules: RuleSource;
 }
 
 /** A parameter's key and value, as the passes give them. */
@@ -200,8 +203,9 @@ export interface ParameterValue {
   value: unknown;
 }
 
+/** A parameter as the service sent it: its entries are decoded when the pass reaches them. */
 export interface DecodedParameter extends ParameterValue {
-  conditions: Part<VantrelParameterCondition[]>;
+  conditions?: unknown;
 }
 
 export interface DecodedRemoteConfig {
@@ -230,13 +234,15 @@ export interface DecodedVariant extends DrawnVariant {
   parameters: DecodedVariantParameter[];
 }
 
-export interface DecodedExperiment extends DecodedRules {
+export interface DecodedExperiment {
   id: unknown;
   status: unknown;
   newUsersOnly: boolean;
   /** The share of eligible users taken into the experiment, as the service sent it. */
   percentage: unknown;
-  variants: Part<DecodedVariant[]>;
+  rules: RuleSource;
+  /** The variants, decoded when the pass reaches them. */
+  variants(): Part<DecodedVariant[]>;
 }
 
 /** A stratification row: the count of one variant's users under one set of params. */
@@ -248,9 +254,10 @@ export interface DecodedStratificationRow {
   params: Partial<StratificationParams>;
 }
 
+/** An entry of the service's counts as it sent it: its rows are decoded when a draw reaches it. */
 export interface DecodedStratification {
-  experiment_id: unknown;
-  rows: DecodedStratificationRow[];
+  experiment_id?: unknown;
+  stratification?: unknown;
 }
 
 /** The service's active experiment: the experiment's id as a choice-map key. */
