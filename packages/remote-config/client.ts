@@ -1,5 +1,5 @@
 import { logger } from '@platform/logger';
-import { fetchDeviceIds } from '@torvik/device-props/device-ids';
+import { fetchDeviceIds, type DeviceIdSource } from '@torvik/device-props/device-ids';
 
 import type { VantrelServiceApi } from './api';
 import { conditionPass } from './conditions';
@@ -55,12 +55,7 @@ export interface VantrelClientDeps {
   storage: VantrelStorageApi;
   stratification: StratificationApi;
   experiments: ExperimentPass;
-  deviceProps: {
-    fetch(): Promise<Readonly<Record<string, unknown>>>;
-    getIDFT(): Promise<string>;
-    getIDFA(): Promise<string>;
-    getIDFV(): Promise<string>;
-  };
+  deviceProps: DeviceIdSource & { fetch(): Promise<Readonly<Record<string, unknown>>> };
   userProps: {
     fetch(): Promise<Readonly<Record<string, unknown>>>;
     fetchEventCounters(): Promise<EventCounters>;

@@ -21,7 +21,7 @@ import { trackEvent } from '@app/modules/analytics';
 import { goBack } from '@app/navigation/navigation-ref';
 import type { Routes } from '@app/navigation/routes';
 import type { RootStackScreenProps } from '@app/navigation/types';
-import type { ChatKeyId, MessageRecord } from '@app/store/ai';
+import { namesChat, type ChatKeyId, type MessageRecord } from '@app/store/ai';
 import { createChatStarter } from '@app/store/ai/chat-start';
 import { selectChat, selectIsUnanswered } from '@app/store/ai/selectors';
 import { getHistory, sendMessage } from '@app/store/ai/thunks';
@@ -41,10 +41,6 @@ type Props = RootStackScreenProps<typeof Routes.Chat>;
 const SCROLL_DOWN_OFFSET = 100;
 
 const noMessages: MessageRecord[] = [];
-
-/** An empty or missing id means that no chat is shown yet. */
-const isChatId = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
-  id !== undefined && id !== null && id !== '';
 
 const renderMessage: ListRenderItem<MessageRecord | null | undefined> = ({ item }) =>
   item ? <Message isUser={item.type === 'user'} value={item.message} /> : null;
@@ -85,7 +81,7 @@ export const Chat = memo(function Chat({ route }: Props) {
   }, []);
 
   useEffect(() => {
-    if (isChatId(chatId)) dispatch(getHistory(chatId));
+    if (namesChat(chatId)) dispatch(getHistory(chatId));
   }, [chatId, dispatch]);
 
   // Once per opening, with the place the screen was opened from.
@@ -106,7 +102,7 @@ export const Chat = memo(function Chat({ route }: Props) {
       setNotSent(false);
       try {
         let id = chatIdRef.current;
-        if (!isChatId(id)) {
+        if (!namesChat(id)) {
           const start = await dispatch(startChatOnce({ prompt: value, title }));
           // No chat to send to: the rejection gives the text back to the input.
           if (start.kind === 'failed') throw start.error;

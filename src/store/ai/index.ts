@@ -24,6 +24,10 @@ export { createdAtNow };
 export const hasChatKey = (chats: AiSliceState['chats'], id: unknown): id is string =>
   typeof id === 'string' && Object.prototype.hasOwnProperty.call(chats, id);
 
+/** An empty or missing id names no chat (a new one whose start has not ended). */
+export const namesChat = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
+  id !== undefined && id !== null && id !== '';
+
 /**
  * The record under the text form of a chat id, if any. The per-chat actions change nothing for
  * an id without one (the map was rebuilt while a load or a poll for it was under way).

@@ -1,13 +1,9 @@
 import type { AiSliceState } from './state';
-import { chatRecordOf, type ChatKeyId } from '.';
+import { chatRecordOf, namesChat, type ChatKeyId } from '.';
 
 interface State {
   ai: AiSliceState;
 }
-
-/** An empty or missing id names no chat (a new one whose start has not ended). */
-const namesChat = (id: ChatKeyId | null | undefined): id is ChatKeyId =>
-  id !== undefined && id !== null && id !== '';
 
 export const selectChats = (state: State) => state.ai.chats;
 export const selectPendingChat = (state: State) => state.ai.pendingChat;
